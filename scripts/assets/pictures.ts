@@ -1,0 +1,62 @@
+// Builds every puzzle picture and mode icon the content rows name.
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { encodeFor, placeholder, renderEntry } from './render';
+import {
+  entrySources,
+  loadManifest,
+  pictureTargets,
+  picturesRoot,
+  type PictureTarget,
+} from './picture_manifest';
+
+export interface BuildPicturesOptions {
+  /** Draw a striped stand-in for missing sources instead of failing. */
+  readonly placeholders?: boolean;
+}
+
+/** Sources named by the manifest that are not on disk, with the pictures that need them. */
+export function missingSources(targets: readonly PictureTarget[]): Map<string, string[]> {
+  const missing = new Map<string, string[]>();
+  for (const target of targets) {
+    for (const source of entrySources(target.entry)) {
+      if (existsSync(picturesRoot + source)) continue;
+      missing.set(source, [...(missing.get(source) ?? []), target.assetPath]);
+    }
+  }
+  return missing;
+}
+
+async function writeIfChanged(path: string, bytes: Buffer): Promise<void> {
+  const old = existsSync(path) ? await readFile(path) : undefined;
+  if (old?.equals(bytes)) return;
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, bytes);
+}
+
+export async function buildPictures(outRoot: string, options: BuildPicturesOptions = {}): Promise<void> {
+  const targets = pictureTargets(loadManifest());
+  const missing = missingSources(targets);
+  if (missing.size > 0 && options.placeholders !== true) {
+    const lines = [...missing].map(([source, paths]) => `  content/pictures/${source} (for ${paths.join(', ')})`);
+    throw new Error(
+      `${missing.size} picture source(s) missing; nothing was written:\n${lines.join('\n')}\n` +
+        'Add them, or run with --placeholders to build striped stand-ins.',
+    );
+  }
+  // A few at a time: sharp already spreads each picture over the cores.
+  const batch = 6;
+  for (let i = 0; i < targets.length; i += batch) {
+    await Promise.all(
+      targets.slice(i, i + batch).map(async (target) => {
+        const absent = entrySources(target.entry).some((s) => missing.has(s));
+        const framed = absent ? await placeholder(target.label) : await renderEntry(target.entry, picturesRoot);
+        await writeIfChanged(join(outRoot, target.assetPath), await encodeFor(target.assetPath, framed));
+      }),
+    );
+  }
+  if (missing.size > 0) {
+    console.warn(`pictures: ${missing.size} source(s) missing, placeholders written`);
+  }
+}

@@ -1,0 +1,6 @@
+/** Values that differ between builds of the app. */
+export interface BaseConfig {
+  readonly dbName: string;
+  readonly environment: string;
+  readonly firebaseDbUrl: string;
+}

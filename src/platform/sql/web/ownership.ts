@@ -1,0 +1,26 @@
+/**
+ * Whether this tab may use the database.
+ * - starting: asking for it
+ * - owner: this tab has it
+ * - elsewhere: another tab has it; this one waits until the player takes over
+ * - takingOver: asked the other tab to let go, waiting for it
+ * - takeOverFailed: the other tab did not let go in time (it may be frozen)
+ * - takenOver: another tab took it from this one
+ * - failed: the database cannot be used in this browser at all
+ */
+export type OwnershipState =
+  | 'starting'
+  | 'owner'
+  | 'elsewhere'
+  | 'takingOver'
+  | 'takeOverFailed'
+  | 'takenOver'
+  | 'failed';
+
+export interface DatabaseOwnership {
+  readonly state: OwnershipState;
+  /** The reason, when state is failed. */
+  readonly failure: Error | undefined;
+  subscribe(listener: () => void): () => void;
+  takeOver(): Promise<void>;
+}

@@ -1,0 +1,12 @@
+import { updateAnimals, updateModes } from './seed_content';
+import { insertAnimals, insertModes } from './sql_text';
+
+// Run on every start, one after the other and outside any transaction. Each is
+// safe to repeat, so a start that fails half-way is completed by the next one.
+
+/** Databases of an earlier content version hold another answer on this puzzle. */
+export const correctDeerAnswer = `UPDATE "animals" SET answer = 'deer' WHERE id = 'classic_34_2' AND answer != 'deer'`;
+
+export const insertUpdateModes = insertModes('INSERT OR IGNORE', updateModes);
+
+export const insertUpdateAnimals = insertAnimals('INSERT OR IGNORE', updateAnimals);

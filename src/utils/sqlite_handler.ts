@@ -1,0 +1,139 @@
+import { Environment } from '../env/environment';
+import { PlatformServices } from '../platform/platform_services';
+import { closeQuietly, openDatabase } from '../platform/sql/open_database';
+import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_driver';
+import { creationStatements } from './sql/create_statements';
+import { correctDeerAnswer, insertUpdateAnimals, insertUpdateModes } from './sql/update_statements';
+
+export interface BoundStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+const schemaVersion = 1;
+
+/**
+ * The one gateway to the content database. Every operation opens the file,
+ * runs its statement and closes it again. Operations run one at a time in the
+ * order they were issued, so a close never ends a connection another
+ * operation still uses, and a read issued after a write sees it.
+ */
+export class SQLiteHandler {
+  private static _singleton: SQLiteHandler | undefined;
+
+  readonly updateAnswerStatement = correctDeerAnswer;
+  readonly updateModesStatement = insertUpdateModes;
+  readonly updateAnimalsStatement = insertUpdateAnimals;
+
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  private static _init(): SQLiteHandler {
+    return new SQLiteHandler();
+  }
+
+  static get instance(): SQLiteHandler {
+    SQLiteHandler._singleton ??= SQLiteHandler._init();
+    return SQLiteHandler._singleton;
+  }
+
+  async getDatabasePath(): Promise<string> {
+    const folder = await PlatformServices.sql.databasesFolder();
+    return `${folder}/${Environment.config.dbName}`;
+  }
+
+  initDatabaseHandler(): Promise<void> {
+    return this._withDatabase((db) => this.updateData(db));
+  }
+
+  async updateData(database: SqlConnection): Promise<void> {
+    await database.execute(this.updateAnswerStatement);
+    await database.execute(this.updateModesStatement);
+    await database.execute(this.updateAnimalsStatement);
+  }
+
+  getLevelsHandler(): Promise<SqlRow[]> {
+    return this._query(`SELECT * FROM "levels" WHERE modeId = 'classic' ORDER BY orderNumber ASC`);
+  }
+
+  getSolvedCountersHandler(): Promise<SqlRow[]> {
+    return this._query(
+      `SELECT "animals".levelId, SUM("animals".isGuessed) AS solvedCounter FROM "animals", "levels" ` +
+        `WHERE "levels".id = "animals".levelId AND "levels".modeId = 'classic' ` +
+        `GROUP BY "animals".levelId ORDER BY "levels".orderNumber ASC`,
+    );
+  }
+
+  getGuessedCounterHandler(): Promise<SqlRow[]> {
+    return this._query(
+      `SELECT COUNT(*) FROM "levels", "animals" WHERE modeId = 'classic' ` +
+        `AND "animals".levelId = "levels".id AND "animals".isGuessed = 1`,
+    );
+  }
+
+  getAnimalsSQL(levelId: string): BoundStatement {
+    return { sql: `SELECT * FROM "animals" WHERE levelId = ? ORDER BY orderNumber ASC`, params: [levelId] };
+  }
+
+  getAnimalsHandler(levelId: string): Promise<SqlRow[]> {
+    const { sql, params } = this.getAnimalsSQL(levelId);
+    return this._query(sql, params);
+  }
+
+  getExtraModesHandler(): Promise<SqlRow[]> {
+    return this._query(`SELECT * FROM "modes" WHERE id != 'classic'`);
+  }
+
+  markAnimalAsGuessedSQL(animalId: string): BoundStatement {
+    return { sql: `UPDATE "animals" SET isGuessed = 1 WHERE id = ?`, params: [animalId] };
+  }
+
+  markAnimalAsGuessedHandler(animalId: string): Promise<void> {
+    const { sql, params } = this.markAnimalAsGuessedSQL(animalId);
+    return this._withDatabase((db) => db.execute(sql, params));
+  }
+
+  getGuessedCounterAllHandler(): Promise<SqlRow[]> {
+    return this._query(`SELECT COUNT(*) FROM "animals" WHERE isGuessed = 1`);
+  }
+
+  resetDataHandler(): Promise<void> {
+    return this._enqueue(async () => {
+      await PlatformServices.sql.deleteDatabase(await this.getDatabasePath());
+    });
+  }
+
+  private _query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this._withDatabase((db) => db.query(sql, params));
+  }
+
+  private _withDatabase<T>(statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+    return this._enqueue(async () => {
+      const db = await openDatabase(PlatformServices.sql, await this.getDatabasePath(), {
+        version: schemaVersion,
+        onCreate: (created) => this._onCreate(created),
+      });
+      let result: T;
+      try {
+        result = await statement(db);
+      } catch (error) {
+        await closeQuietly(db, error);
+        throw error;
+      }
+      await db.close();
+      return result;
+    });
+  }
+
+  private async _onCreate(db: SqlConnection): Promise<void> {
+    for (const sql of creationStatements) await db.execute(sql);
+  }
+
+  private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(operation, operation);
+    // The queue only orders operations; each caller gets its own outcome.
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+}
