@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { chromeArgs, chromePath } from './test/chrome_path';
-import viteConfig from './vite.config';
+import { chromeArgs, chromePath } from './test/chrome_path.ts';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,

@@ -29,8 +29,8 @@ export interface OpenOptions {
 /**
  * Opens a database and, while its user version is still 0, runs the creation
  * step and sets the version in one transaction: either all of it lands or none.
- * Foreign-key enforcement is switched off explicitly because the wasm build of
- * SQLite turns it on by default, and the content relies on it being off.
+ * Foreign-key enforcement is switched off explicitly, whatever the engine was
+ * built with: extra-mode puzzles name a mode, not a level, as their levelId.
  * On failure the connection is closed before the error is passed on.
  */
 export async function openDatabase(driver: SqlDriver, path: string, options: OpenOptions): Promise<SqlConnection> {
