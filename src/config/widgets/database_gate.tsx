@@ -1,0 +1,81 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { DatabaseOwnership, OwnershipState } from '../../platform/sql/web/ownership';
+import './database_gate.css';
+
+interface Notice {
+  readonly title: string;
+  readonly body: string;
+  readonly action?: 'takeOver' | 'reload';
+  readonly actionLabel?: string;
+}
+
+const notices: Partial<Record<OwnershipState, Notice>> = {
+  elsewhere: {
+    title: 'Pelloria is open in another tab',
+    body: 'To keep your progress safe, the game runs in one tab at a time.',
+    action: 'takeOver',
+    actionLabel: 'Play here',
+  },
+  takingOver: {
+    title: 'Moving the game to this tab…',
+    body: 'Waiting for the other tab to save and let go.',
+  },
+  takeOverFailed: {
+    title: 'The other tab did not let go',
+    body: 'It may be asleep in the background. Switch to it for a moment, or close it, then try again.',
+    action: 'takeOver',
+    actionLabel: 'Try again',
+  },
+  takenOver: {
+    title: 'Pelloria was opened in another tab',
+    body: 'Your progress is saved. You can carry on playing here instead.',
+    action: 'takeOver',
+    actionLabel: 'Play here',
+  },
+  failed: {
+    title: 'The game cannot open its storage',
+    body: 'This browser would not let the game keep its progress.',
+    action: 'reload',
+    actionLabel: 'Reload',
+  },
+};
+
+/**
+ * Covers the game while this tab does not own the database. The game stays
+ * mounted underneath (inert) so nothing on screen is lost while it waits.
+ */
+export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwnership; children: ReactNode }) {
+  const state = useSyncExternalStore(
+    (listener) => ownership.subscribe(listener),
+    () => ownership.state,
+  );
+  const notice = notices[state];
+  return (
+    <>
+      <div inert={notice !== undefined} aria-hidden={notice !== undefined}>
+        {children}
+      </div>
+      {notice && (
+        <div className="database-gate" role="dialog" aria-modal="true" aria-labelledby="database-gate-title">
+          <div className="database-gate__panel">
+            <h1 id="database-gate-title">{notice.title}</h1>
+            <p>{notice.body}</p>
+            {state === 'failed' && ownership.failure && <p className="database-gate__detail">{ownership.failure.message}</p>}
+            {notice.action && (
+              <button
+                type="button"
+                autoFocus
+                onClick={() => {
+                  if (notice.action === 'reload') window.location.reload();
+                  else void ownership.takeOver();
+                }}
+              >
+                {notice.actionLabel}
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
