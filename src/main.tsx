@@ -8,7 +8,7 @@ import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 
 Environment.initConfig();
 const sql = new WorkerSqlDriver();
-PlatformServices.use({ sql });
+PlatformServices.install({ sql });
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root element');

@@ -50,7 +50,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     beforeEach(async () => {
       driver = await fresh();
-      PlatformServices.use({ sql: driver });
+      PlatformServices.install({ sql: driver });
     });
 
     it('creates, seeds and updates a fresh database on first start', async () => {
@@ -89,7 +89,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
     it('answers every query of a fresh database, the first operation creating it', async () => {
       expect(count(await handler.getGuessedCounterAllHandler())).toBe(0);
       expect(count(await handler.getGuessedCounterHandler())).toBe(0);
-      const counters = (await handler.getSolvedCountersHandler()).map(SolvedCounter.fromJson);
+      const counters = (await handler.getSolvedCountersHandler()).map((r) => SolvedCounter.fromJson(r));
       expect(counters).toHaveLength(51);
       expect(counters.map((c) => c.levelId)).toEqual(Array.from({ length: 51 }, (_, i) => `classic_${i + 1}`));
       expect(counters.every((c) => c.solvedCounter === 0)).toBe(true);
@@ -101,13 +101,13 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     it('lists the extra modes in insertion order, without classic', async () => {
       await handler.initDatabaseHandler();
-      const modes = (await handler.getExtraModesHandler()).map(ModeModel.fromJson);
+      const modes = (await handler.getExtraModesHandler()).map((r) => ModeModel.fromJson(r));
       expect(modes.map((m) => m.id)).toEqual(['emoji_mammals', 'emoji_birds', 'emoji_reptiles', 'emoji_bugs', 'au_nz', 'birds']);
     });
 
     it('lists a mode or level in order, with gaps in the order numbers kept', async () => {
       await handler.initDatabaseHandler();
-      const auNz = (await handler.getAnimalsHandler('au_nz')).map(AnimalModel.fromJson);
+      const auNz = (await handler.getAnimalsHandler('au_nz')).map((r) => AnimalModel.fromJson(r));
       expect(auNz.map((a) => a.orderNumber)).toEqual([1, 2, 3, 4, 5, ...Array.from({ length: 33 }, (_, i) => i + 7)]);
       expect((await handler.getAnimalsHandler('classic_12')).map((r) => r['answer'])).toEqual([
         'giraffe',
@@ -127,7 +127,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       await handler.markAnimalAsGuessedHandler('emoji_birds_1');
       expect(count(await handler.getGuessedCounterHandler())).toBe(1);
       expect(count(await handler.getGuessedCounterAllHandler())).toBe(2);
-      const counters = (await handler.getSolvedCountersHandler()).map(SolvedCounter.fromJson);
+      const counters = (await handler.getSolvedCountersHandler()).map((r) => SolvedCounter.fromJson(r));
       expect(counters.reduce((sum, c) => sum + c.solvedCounter, 0)).toBe(1);
     });
 
@@ -167,7 +167,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
     });
 
     it('leaves nothing half-made when creation fails, and a later start succeeds', async () => {
-      PlatformServices.use({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT INTO "animals"')) });
+      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT INTO "animals"')) });
       await expect(handler.initDatabaseHandler()).rejects.toThrow(/injected failure/);
       expect(await raw(driver, 'PRAGMA user_version')).toEqual([{ user_version: 0 }]);
       expect(await tableNames(driver)).toEqual([]);
@@ -178,7 +178,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     it('keeps the update statements that ran before a failing one, and finishes on the next start', async () => {
       await writeOldContentDatabase(driver, await handler.getDatabasePath());
-      PlatformServices.use({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT OR IGNORE INTO "animals"')) });
+      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT OR IGNORE INTO "animals"')) });
       await expect(handler.initDatabaseHandler()).rejects.toThrow(/injected failure/);
       expect(await raw(driver, `SELECT answer FROM "animals" WHERE id = 'classic_34_2'`)).toEqual([{ answer: 'deer' }]);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "modes"'))).toBe(7);
@@ -190,7 +190,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     it('reports a failing statement to its caller and keeps the queue going', async () => {
       await handler.initDatabaseHandler();
-      PlatformServices.use({ sql: faultyDriver(driver, (sql) => sql.startsWith('UPDATE "animals" SET isGuessed')) });
+      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('UPDATE "animals" SET isGuessed')) });
       const failing = handler.markAnimalAsGuessedHandler('classic_1_1');
       const after = handler.getGuessedCounterAllHandler();
       await expect(failing).rejects.toThrow(/injected failure/);

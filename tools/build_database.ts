@@ -15,7 +15,7 @@ export async function buildDatabase(target: string): Promise<void> {
   const folder = await mkdtemp(join(tmpdir(), 'pelloria-db-'));
   try {
     Environment.initConfig();
-    PlatformServices.use({ sql: new NodeSqlDriver(new DiskFileStore(), folder) });
+    PlatformServices.install({ sql: new NodeSqlDriver(new DiskFileStore(), folder) });
     await SQLiteHandler.instance.initDatabaseHandler();
     await copyFile(await SQLiteHandler.instance.getDatabasePath(), target);
   } finally {

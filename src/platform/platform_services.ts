@@ -9,7 +9,7 @@ let current: Partial<PlatformPorts> = {};
 
 export const PlatformServices = {
   /** Installs adapters; ports not named keep their current adapter. */
-  use(ports: Partial<PlatformPorts>): void {
+  install(ports: Partial<PlatformPorts>): void {
     current = { ...current, ...ports };
   },
 

@@ -8,7 +8,7 @@ const driver = new WorkerSqlDriver();
 
 describeSqliteHandler('the browser worker driver', async () => {
   // One worker owns the origin's database; each test starts from a deleted file.
-  PlatformServices.use({ sql: driver });
+  PlatformServices.install({ sql: driver });
   await driver.deleteDatabase(await SQLiteHandler.instance.getDatabasePath());
   return driver;
 });

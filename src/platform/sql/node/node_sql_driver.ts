@@ -79,7 +79,7 @@ export class NodeSqlDriver implements SqlDriver {
       );
       if (rc !== capi.SQLITE_OK) {
         db.close();
-        throw new Error(`cannot open ${path}: ${capi.sqlite3_js_rc_str(rc) ?? String(rc)}`);
+        throw new Error(`cannot open ${path}: ${capi.sqlite3_js_rc_str(rc)}`);
       }
     }
     return new NodeConnection(sqlite3, db, path, this._store);

@@ -32,7 +32,7 @@ let nextHandle = 1;
 
 const channel = new BroadcastChannel(channelName);
 channel.onmessage = (event: MessageEvent<ReleaseRequest>) => {
-  if (event.data.type !== 'release-request' || !owner || Date.now() > event.data.deadline) return;
+  if (!owner || Date.now() > event.data.deadline) return;
   releaseRequested = true;
   releaseWhenIdle();
 };

@@ -1,0 +1,45 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { createServer } from 'vite';
+import { launchBrowser } from '../e2e/support/browser';
+import { MemoryFileStore } from '../src/platform/sql/node/file_store';
+import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
+import { benchContentStore } from './content_store_bench';
+import { sample } from './stats';
+
+// Benchmarks, not tests: they report figures and never fail on them.
+const runs = Number(process.env['BENCH_RUNS'] ?? '50');
+
+async function nodeBench(): Promise<Record<string, unknown>> {
+  const wasmInit = await sample(Math.min(runs, 20), async () => {
+    await sqlite3InitModule();
+  });
+  const report = await benchContentStore(new NodeSqlDriver(new MemoryFileStore()), runs);
+  return { 'wasm init': wasmInit, ...report };
+}
+
+async function browserBench(): Promise<Record<string, unknown>> {
+  const server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('the benchmark server has no address');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${url}bench/browser/index.html?runs=${runs}`);
+    const handle = await page.waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult, null, {
+      timeout: 240_000,
+    });
+    return (await handle.jsonValue()) as Record<string, unknown>;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function print(title: string, report: Record<string, unknown>): void {
+  console.log(`\n${title}`);
+  console.table(report);
+}
+
+print('Content store, Node (wasm engine, in-memory file)', await nodeBench());
+print('Content store, headless Chromium (worker, OPFS pool)', await browserBench());
