@@ -1,11 +1,31 @@
+import type { AudioPort } from './ports/audio_port';
+import type { BackActionPort } from './ports/back_action_port';
+import type { HapticsPort } from './ports/haptics_port';
+import type { LinksPort } from './ports/links_port';
+import type { SharePort } from './ports/share_port';
+import type { SystemChromePort } from './ports/system_chrome_port';
+import type { PreferencesPort } from './preferences/preferences_port';
 import type { SqlDriver } from './sql/sql_driver';
 
 /** The adapters behind every platform port, chosen once by the start-up code. */
 export interface PlatformPorts {
   readonly sql: SqlDriver;
+  readonly preferences: PreferencesPort;
+  readonly audio: AudioPort;
+  readonly haptics: HapticsPort;
+  readonly share: SharePort;
+  readonly links: LinksPort;
+  readonly backAction: BackActionPort;
+  readonly systemChrome: SystemChromePort;
 }
 
 let current: Partial<PlatformPorts> = {};
+
+function port<K extends keyof PlatformPorts>(name: K): PlatformPorts[K] {
+  const adapter = current[name];
+  if (adapter === undefined) throw new Error(`no adapter has been installed for the ${name} port`);
+  return adapter;
+}
 
 export const PlatformServices = {
   /** Installs adapters; ports not named keep their current adapter. */
@@ -14,7 +34,27 @@ export const PlatformServices = {
   },
 
   get sql(): SqlDriver {
-    if (current.sql === undefined) throw new Error('no SQL driver has been installed');
-    return current.sql;
+    return port('sql');
+  },
+  get preferences(): PreferencesPort {
+    return port('preferences');
+  },
+  get audio(): AudioPort {
+    return port('audio');
+  },
+  get haptics(): HapticsPort {
+    return port('haptics');
+  },
+  get share(): SharePort {
+    return port('share');
+  },
+  get links(): LinksPort {
+    return port('links');
+  },
+  get backAction(): BackActionPort {
+    return port('backAction');
+  },
+  get systemChrome(): SystemChromePort {
+    return port('systemChrome');
   },
 };
