@@ -11,8 +11,8 @@ export const MAX_BYTES = 80_000;
 const JPEG_QUALITIES = [86, 82, 78, 74, 70, 66, 62, 58, 54, 50, 45, 40];
 const PNG_COLOURS = [256, 192, 128, 96, 64];
 
-/** Rasterised sources are read at about twice the frame so cuts stay sharp. */
-const RASTER_TARGET = FRAME * 2;
+/** Vector sources are rendered at about the frame size: larger costs minutes on blur filters and gains nothing once scaled down. */
+const RASTER_TARGET = FRAME;
 
 function isSvg(path: string): boolean {
   return path.toLowerCase().endsWith('.svg');
