@@ -1,0 +1,64 @@
+import type { FirebaseOptions } from '../../firebase_options';
+import type { NotificationChannel, StartupPort } from '../ports/startup_port';
+
+/**
+ * Start-up steps in a browser. The back-end client starts here; attestation,
+ * tracking, push presentation and channels have no web counterpart (or are
+ * set up with the service worker), so those steps only say so.
+ */
+export class WebStartup implements StartupPort {
+  readonly skipped: string[] = [];
+
+  ensureBinding(): Promise<void> {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        resolve();
+      }, { once: true });
+    });
+  }
+
+  async initializeBackend(options: FirebaseOptions): Promise<void> {
+    const { initializeApp, getApps } = await import('firebase/app');
+    if (getApps().length === 0) {
+      initializeApp({
+        apiKey: options.apiKey,
+        appId: options.appId,
+        messagingSenderId: options.messagingSenderId,
+        projectId: options.projectId,
+        storageBucket: options.storageBucket,
+        authDomain: options.authDomain,
+        databaseURL: options.databaseURL,
+      });
+    }
+  }
+
+  activateAppAttestation(): Promise<void> {
+    this.skipped.push('app attestation: no web attestation provider is configured');
+    return Promise.resolve();
+  }
+
+  requestTrackingAuthorization(): Promise<void> {
+    this.skipped.push('tracking authorisation: browsers have no such prompt');
+    return Promise.resolve();
+  }
+
+  setForegroundNotificationPresentation(): Promise<void> {
+    this.skipped.push('push presentation: browsers show foreground messages through the app');
+    return Promise.resolve();
+  }
+
+  registerBackgroundMessageHandler(): void {
+    this.skipped.push('background push handler: left to the service worker');
+  }
+
+  createNotificationChannel(channel: NotificationChannel): Promise<void> {
+    this.skipped.push(`notification channel ${channel.id}: browsers have no channels`);
+    return Promise.resolve();
+  }
+
+  requestNotificationPermission(): Promise<void> {
+    this.skipped.push('notification permission: asked for only when push messages are turned on');
+    return Promise.resolve();
+  }
+}

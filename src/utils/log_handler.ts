@@ -1,0 +1,14 @@
+import { NetworkUtil } from '../api/utils/network_util';
+import { ChangeNotifier } from './change_notifier';
+
+/** A place for analytics logging; it records nothing yet. */
+export class LogHandler extends ChangeNotifier {
+  constructor() {
+    super();
+    void NetworkUtil.instance;
+  }
+
+  async log(): Promise<void> {
+    // Nothing is collected.
+  }
+}
