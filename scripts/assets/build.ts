@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { buildPictures } from './pictures';
 import { writeAssetsMd } from './credits';
+import { loadManifest, pictureTargets } from './picture_manifest';
 
 type InterfaceBuilder = (outRoot: string) => Promise<void>;
 
@@ -20,7 +21,7 @@ async function loadInterfaceBuilder(): Promise<InterfaceBuilder | undefined> {
 async function main(): Promise<void> {
   const placeholders = process.argv.includes('--placeholders');
   await buildPictures('public/assets/images/animals_data', { placeholders });
-  writeAssetsMd();
+  writeAssetsMd(pictureTargets(loadManifest()));
   const buildInterface = await loadInterfaceBuilder();
   if (buildInterface) await buildInterface('public/assets/images');
 }

@@ -37,6 +37,8 @@ export interface PictureEntry {
   /** Largest enlargement allowed; emoji stay at their own size. */
   readonly maxScale?: number;
   readonly background?: string;
+  /** Colour of a round backdrop behind a small contained picture, so it reads as framed, not lost. */
+  readonly disc?: string;
   /** Id (or ids) of the entries in content/credits.json. */
   readonly credit: string | readonly string[];
 }

@@ -2,7 +2,7 @@
 // under the size budget. Fixed encoder settings and no metadata keep the
 // output byte-identical from run to run.
 import { readFileSync } from 'node:fs';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions, type Sharp } from 'sharp';
 import { FRAME, type Layer, type PictureEntry } from './picture_manifest';
 
 export const DEFAULT_BACKGROUND = '#F6F1E7';
@@ -18,7 +18,7 @@ function isSvg(path: string): boolean {
   return path.toLowerCase().endsWith('.svg');
 }
 
-async function loadSource(path: string): Promise<sharp.Sharp> {
+async function loadSource(path: string): Promise<Sharp> {
   const bytes = readFileSync(path);
   if (!isSvg(path)) return sharp(bytes);
   const meta = await sharp(bytes).metadata();
@@ -29,7 +29,7 @@ async function loadSource(path: string): Promise<sharp.Sharp> {
 }
 
 /** Decodes a source to raw RGBA, optionally cut to a region and trimmed. */
-async function decode(path: string, entry: PictureEntry): Promise<sharp.Sharp> {
+async function decode(path: string, entry: PictureEntry): Promise<Sharp> {
   let image = await loadSource(path);
   if (entry.region) {
     const { width, height } = await image.clone().metadata();
@@ -50,7 +50,7 @@ async function decode(path: string, entry: PictureEntry): Promise<sharp.Sharp> {
   return image;
 }
 
-async function cover(image: sharp.Sharp, entry: PictureEntry): Promise<Buffer> {
+async function cover(image: Sharp, entry: PictureEntry): Promise<Buffer> {
   const { width, height } = await image.clone().metadata();
   const side = Math.round(Math.min(width, height) / (entry.zoom ?? 1));
   const [fx, fy] = entry.focus ?? [0.5, 0.5];
@@ -64,15 +64,27 @@ async function cover(image: sharp.Sharp, entry: PictureEntry): Promise<Buffer> {
     .toBuffer();
 }
 
-async function contain(image: sharp.Sharp, entry: PictureEntry, background: string): Promise<Buffer> {
+function discSvg(colour: string, content: number): Buffer {
+  const r = Math.min(FRAME / 2 - 20, Math.round(content * 0.78));
+  const half = FRAME / 2;
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${FRAME}" height="${FRAME}">` +
+      `<circle cx="${half}" cy="${half}" r="${r}" fill="${colour}" fill-opacity="0.75"/></svg>`,
+  );
+}
+
+async function contain(image: Sharp, entry: PictureEntry, background: string): Promise<Buffer> {
   const { width, height } = await image.clone().metadata();
   const room = Math.round(FRAME * (1 - 2 * (entry.pad ?? 0.06)));
   const scale = Math.min(room / width, room / height, entry.maxScale ?? Infinity);
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
   const fitted = await image.resize(w, h, { kernel: 'lanczos3', fit: 'fill' }).png().toBuffer();
+  const layers: OverlayOptions[] = [];
+  if (entry.disc !== undefined) layers.push({ input: discSvg(entry.disc, Math.max(w, h)), left: 0, top: 0 });
+  layers.push({ input: fitted, left: Math.round((FRAME - w) / 2), top: Math.round((FRAME - h) / 2) });
   return sharp({ create: { width: FRAME, height: FRAME, channels: 4, background } })
-    .composite([{ input: fitted, left: Math.round((FRAME - w) / 2), top: Math.round((FRAME - h) / 2) }])
+    .composite(layers)
     .png()
     .toBuffer();
 }
@@ -140,5 +152,5 @@ export async function encodeFor(assetPath: string, framed: Buffer): Promise<Buff
   } else {
     throw new Error(`${assetPath}: no encoder for ".${ext}"`);
   }
-  throw new Error(`${assetPath}: still ${last.length} bytes at the lowest setting`);
+  throw new Error(`${assetPath}: still ${last?.length ?? 0} bytes at the lowest setting`);
 }
