@@ -1,0 +1,90 @@
+import { AppLangModel } from '../models/app_lang_model';
+import { Prefs } from '../platform/preferences/preferences';
+import { ChangeNotifier } from './change_notifier';
+import { Logger } from './logging';
+
+const log = Logger.named('LangHandler');
+
+let languages: readonly AppLangModel[] | undefined;
+
+/** The ten languages in list order, made on first use. */
+function appLangList(): readonly AppLangModel[] {
+  languages ??= Object.freeze([
+    new AppLangModel('en', 'English', 'assets/images/flags_icons/us.svg'),
+    new AppLangModel('fr', 'Français', 'assets/images/flags_icons/fr.svg'),
+    new AppLangModel('es', 'Español', 'assets/images/flags_icons/es.svg'),
+    new AppLangModel('zh', '中国人', 'assets/images/flags_icons/cn.svg'),
+    new AppLangModel('ar', 'عربي', 'assets/images/flags_icons/sa.svg'),
+    new AppLangModel('de', 'Deutsch', 'assets/images/flags_icons/de.svg'),
+    new AppLangModel('pt', 'Português', 'assets/images/flags_icons/pt.svg'),
+    new AppLangModel('ru', 'Русский', 'assets/images/flags_icons/ru.svg'),
+    new AppLangModel('ja', '日本', 'assets/images/flags_icons/jp.svg'),
+    new AppLangModel('hi', 'हिंदी', 'assets/images/flags_icons/in.svg'),
+  ]);
+  return languages;
+}
+
+function english(): AppLangModel {
+  const first = appLangList()[0];
+  if (first === undefined) throw new Error('the language list is empty');
+  return first;
+}
+
+/** The player's language, chosen independently of the device's. */
+export class LangHandler extends ChangeNotifier {
+  readonly appLangKey = 'appLangKey';
+
+  private _appLang: AppLangModel = english();
+
+  get appLangs(): readonly AppLangModel[] {
+    return appLangList();
+  }
+
+  get appLang(): AppLangModel {
+    return this._appLang;
+  }
+
+  /** Makes the stored choice current. A store that cannot be read leaves English and is logged. */
+  async init(): Promise<void> {
+    let code: string;
+    try {
+      code = (await Prefs.getString(this.appLangKey)) ?? english().langCode;
+    } catch (error) {
+      log.severe('could not read the language choice; staying in English', error);
+      return;
+    }
+    const lang = this._find(code);
+    if (lang === undefined) {
+      log.warning(`${this.appLangKey} holds no known language: ${code}`);
+      return;
+    }
+    this._appLang = lang;
+    this.notifyListeners();
+  }
+
+  /** Makes the language current at once; storing it is started, not waited for. */
+  setAppLang(code: string): Promise<void> {
+    if (code === this._appLang.langCode) return Promise.resolve();
+    const lang = this._find(code);
+    if (lang === undefined) {
+      log.warning(`no language has the code ${code}`);
+      return Promise.resolve();
+    }
+    this._appLang = lang;
+    this.notifyListeners();
+    void this._save();
+    return Promise.resolve();
+  }
+
+  private _find(code: string): AppLangModel | undefined {
+    return this.appLangs.find((lang) => lang.langCode === code);
+  }
+
+  private async _save(): Promise<void> {
+    try {
+      await Prefs.setString(this.appLangKey, this._appLang.langCode);
+    } catch (error) {
+      log.severe('could not store the language choice', error);
+    }
+  }
+}
