@@ -98,7 +98,9 @@ describe('loading', () => {
   });
 
   it('logs a store that cannot be read instead of failing unobserved', async () => {
-    PlatformServices.install({ preferences: { ...new MemoryPreferences(), get: () => Promise.reject(new Error('gone')) } });
+    const broken = new MemoryPreferences();
+    broken.get = () => Promise.reject(new Error('gone'));
+    PlatformServices.install({ preferences: broken });
     const handler = new CoinsHandler(clock);
     await handler.ready;
     expect(records.some((r) => r.level === 'SEVERE')).toBe(true);
