@@ -17,7 +17,9 @@ export class AppParser {
     const segments = uriPathSegments(routeInformation.location ?? '');
     const first = segments?.[0];
     const configuration =
-      first === undefined ? splashPageConfig : (configurations.find((c) => c.path === first) ?? splashPageConfig);
+      first === undefined
+        ? splashPageConfig
+        : (configurations.find((c) => c.path === first) ?? splashPageConfig);
     return Promise.resolve(configuration);
   }
 }

@@ -56,23 +56,119 @@ describe('AppRouterDelegate', () => {
 
   type Operation = (router: AppRouterDelegate) => void;
   it.each<[string, Operation, string[]]>([
-    ['levels', (r) => r.launchLevels(new LevelsArguments('classic')), ['home', 'store', 'levels']],
-    ['extra levels', (r) => r.launchExtraLevels(), ['home', 'store', 'extraLevels']],
-    ['animals', (r) => r.launchAnimals(new AnimalsArguments('l1', noop)), ['home', 'store', 'animals']],
-    ['game', (r) => r.launchGame(new GameArguments(animal, noop, noop)), ['home', 'store', 'game']],
-    ['store', (r) => r.launchStore(), ['home', 'store', 'store']],
-    ['settings', (r) => r.launchSettings(), ['home', 'store', 'settings']],
-    ['language select', (r) => r.launchLangSelect(), ['home', 'store', 'langSelect']],
-    ['home', (r) => r.launchHome(), ['home']],
-    ['reset', (r) => r.resetRouter(), ['splash']],
+    [
+      'levels',
+      (r) => {
+        r.launchLevels(new LevelsArguments('classic'));
+      },
+      ['home', 'store', 'levels'],
+    ],
+    [
+      'extra levels',
+      (r) => {
+        r.launchExtraLevels();
+      },
+      ['home', 'store', 'extraLevels'],
+    ],
+    [
+      'animals',
+      (r) => {
+        r.launchAnimals(new AnimalsArguments('l1', noop));
+      },
+      ['home', 'store', 'animals'],
+    ],
+    [
+      'game',
+      (r) => {
+        r.launchGame(new GameArguments(animal, noop, noop));
+      },
+      ['home', 'store', 'game'],
+    ],
+    [
+      'store',
+      (r) => {
+        r.launchStore();
+      },
+      ['home', 'store', 'store'],
+    ],
+    [
+      'settings',
+      (r) => {
+        r.launchSettings();
+      },
+      ['home', 'store', 'settings'],
+    ],
+    [
+      'language select',
+      (r) => {
+        r.launchLangSelect();
+      },
+      ['home', 'store', 'langSelect'],
+    ],
+    [
+      'home',
+      (r) => {
+        r.launchHome();
+      },
+      ['home'],
+    ],
+    [
+      'reset',
+      (r) => {
+        r.resetRouter();
+      },
+      ['splash'],
+    ],
     ['a route path', (r) => void r.setNewRoutePath(levelsPageConfig), ['levels']],
-    ['a link to home', (r) => r.deepLinkParser('deeplinks://pelloria/home'), ['home']],
-    ['a link below home', (r) => r.deepLinkParser('deeplinks://pelloria/home/x?y=1'), ['home']],
-    ['a link to the store', (r) => r.deepLinkParser('deeplinks://pelloria/store'), ['splash']],
-    ['a link to Home', (r) => r.deepLinkParser('deeplinks://pelloria/Home'), ['splash']],
-    ['a link with no path', (r) => r.deepLinkParser('deeplinks://pelloria/'), ['splash']],
-    ['a link that is no URI', (r) => r.deepLinkParser('%%%'), ['splash']],
-    ['a link as a URL', (r) => r.deepLinkParser(new URL('deeplinks://pelloria/home')), ['home']],
+    [
+      'a link to home',
+      (r) => {
+        r.deepLinkParser('deeplinks://pelloria/home');
+      },
+      ['home'],
+    ],
+    [
+      'a link below home',
+      (r) => {
+        r.deepLinkParser('deeplinks://pelloria/home/x?y=1');
+      },
+      ['home'],
+    ],
+    [
+      'a link to the store',
+      (r) => {
+        r.deepLinkParser('deeplinks://pelloria/store');
+      },
+      ['splash'],
+    ],
+    [
+      'a link to Home',
+      (r) => {
+        r.deepLinkParser('deeplinks://pelloria/Home');
+      },
+      ['splash'],
+    ],
+    [
+      'a link with no path',
+      (r) => {
+        r.deepLinkParser('deeplinks://pelloria/');
+      },
+      ['splash'],
+    ],
+    [
+      'a link that is no URI',
+      (r) => {
+        r.deepLinkParser('%%%');
+      },
+      ['splash'],
+    ],
+    [
+      'a link as a URL',
+      (r) => {
+        r.deepLinkParser(new URL('deeplinks://pelloria/home'));
+      },
+      ['home'],
+    ],
   ])('on [home, store], %s leaves %j', (_, operation, expected) => {
     const router = homeRouter();
     router.launchStore();

@@ -12,7 +12,12 @@ import {
 } from '../config/configurations';
 import { uriPathSegments } from '../config/route_uri';
 import { AppPage } from '../models/app_page';
-import type { AnimalsArguments, GameArguments, LevelsArguments, PageArguments } from '../models/page_arguments';
+import type {
+  AnimalsArguments,
+  GameArguments,
+  LevelsArguments,
+  PageArguments,
+} from '../models/page_arguments';
 import type { PageConfiguration } from '../models/page_configuration';
 
 /** A page's route as the navigator sees it when the route pops itself. */
