@@ -57,35 +57,78 @@ function matrix(w: Writer): void {
 /** A QuickTime movie of mono 16-bit little-endian PCM at the given rate. */
 export function encodeMov(pcm: Uint8Array, sampleRate: number): Uint8Array {
   const frames = pcm.length / 2;
-  const ftyp = atom('ftyp', body((w) => w.ascii('qt  ').u32(0x00000200).ascii('qt  ')));
+  const ftyp = atom(
+    'ftyp',
+    body((w) => w.ascii('qt  ').u32(0x00000200).ascii('qt  ')),
+  );
   const mdatHeader = 8;
   const sampleOffset = ftyp.length + mdatHeader;
   const mdat = atom('mdat', pcm);
 
-  const mvhd = atom('mvhd', body((w) => {
-    w.u32(0).u32(0).u32(0).u32(sampleRate).u32(frames).u32(0x00010000).u16(0x0100).zeros(10);
-    matrix(w);
-    w.zeros(24).u32(2);
-  }));
-  const tkhd = atom('tkhd', body((w) => {
-    w.u32(0x0000000f).u32(0).u32(0).u32(1).zeros(4).u32(frames).zeros(8).u16(0).u16(0).u16(0x0100).zeros(2);
-    matrix(w);
-    w.u32(0).u32(0);
-  }));
-  const mdhd = atom('mdhd', body((w) => w.u32(0).u32(0).u32(0).u32(sampleRate).u32(frames).u16(0).u16(0)));
+  const mvhd = atom(
+    'mvhd',
+    body((w) => {
+      w.u32(0).u32(0).u32(0).u32(sampleRate).u32(frames).u32(0x00010000).u16(0x0100).zeros(10);
+      matrix(w);
+      w.zeros(24).u32(2);
+    }),
+  );
+  const tkhd = atom(
+    'tkhd',
+    body((w) => {
+      w.u32(0x0000000f).u32(0).u32(0).u32(1).zeros(4).u32(frames).zeros(8).u16(0).u16(0).u16(0x0100).zeros(2);
+      matrix(w);
+      w.u32(0).u32(0);
+    }),
+  );
+  const mdhd = atom(
+    'mdhd',
+    body((w) => w.u32(0).u32(0).u32(0).u32(sampleRate).u32(frames).u16(0).u16(0)),
+  );
   const handler = (type: string, subtype: string, name: string): Uint8Array =>
-    atom('hdlr', body((w) => w.u32(0).ascii(type).ascii(subtype).zeros(12).u8(name.length).ascii(name)));
-  const smhd = atom('smhd', body((w) => w.u32(0).u16(0).u16(0)));
-  const dref = atom('dref', body((w) => w.u32(0).u32(1).u32(12).ascii('alis').u32(1)));
-  const stsd = atom('stsd', body((w) => {
-    w.u32(0).u32(1);
-    w.u32(36).ascii('sowt').zeros(6).u16(1);
-    w.u16(0).u16(0).u32(0).u16(1).u16(16).u16(0).u16(0).u32(sampleRate * 0x10000);
-  }));
-  const stts = atom('stts', body((w) => w.u32(0).u32(1).u32(frames).u32(1)));
-  const stsc = atom('stsc', body((w) => w.u32(0).u32(1).u32(1).u32(frames).u32(1)));
-  const stsz = atom('stsz', body((w) => w.u32(0).u32(1).u32(frames)));
-  const stco = atom('stco', body((w) => w.u32(0).u32(1).u32(sampleOffset)));
+    atom(
+      'hdlr',
+      body((w) => w.u32(0).ascii(type).ascii(subtype).zeros(12).u8(name.length).ascii(name)),
+    );
+  const smhd = atom(
+    'smhd',
+    body((w) => w.u32(0).u16(0).u16(0)),
+  );
+  const dref = atom(
+    'dref',
+    body((w) => w.u32(0).u32(1).u32(12).ascii('alis').u32(1)),
+  );
+  const stsd = atom(
+    'stsd',
+    body((w) => {
+      w.u32(0).u32(1);
+      w.u32(36).ascii('sowt').zeros(6).u16(1);
+      w.u16(0)
+        .u16(0)
+        .u32(0)
+        .u16(1)
+        .u16(16)
+        .u16(0)
+        .u16(0)
+        .u32(sampleRate * 0x10000);
+    }),
+  );
+  const stts = atom(
+    'stts',
+    body((w) => w.u32(0).u32(1).u32(frames).u32(1)),
+  );
+  const stsc = atom(
+    'stsc',
+    body((w) => w.u32(0).u32(1).u32(1).u32(frames).u32(1)),
+  );
+  const stsz = atom(
+    'stsz',
+    body((w) => w.u32(0).u32(1).u32(frames)),
+  );
+  const stco = atom(
+    'stco',
+    body((w) => w.u32(0).u32(1).u32(sampleOffset)),
+  );
 
   const moov = atom(
     'moov',

@@ -18,7 +18,10 @@ function text(bytes: Uint8Array, offset: number, length: number): string {
 function readWav(bytes: Uint8Array): Wav {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   expect([text(bytes, 0, 4), text(bytes, 8, 4), text(bytes, 12, 4), text(bytes, 36, 4)]).toEqual([
-    'RIFF', 'WAVE', 'fmt ', 'data',
+    'RIFF',
+    'WAVE',
+    'fmt ',
+    'data',
   ]);
   expect(view.getUint32(4, true)).toBe(bytes.length - 8);
   expect(view.getUint16(20, true)).toBe(1);
@@ -105,9 +108,11 @@ describe('synthesised sounds', () => {
       if (a === undefined) throw new Error(`no ${type} atom`);
       return a;
     };
-    expect(tree.filter((a) => ['ftyp', 'mdat', 'moov'].includes(a.type)).map((a) => a.start)).toEqual(
-      [0, find('ftyp').end, find('mdat').end],
-    );
+    expect(tree.filter((a) => ['ftyp', 'mdat', 'moov'].includes(a.type)).map((a) => a.start)).toEqual([
+      0,
+      find('ftyp').end,
+      find('mdat').end,
+    ]);
     expect(text(mov, 8, 4)).toBe('qt  ');
 
     const frames = wav.samples.length;
@@ -119,9 +124,11 @@ describe('synthesised sounds', () => {
 
     const entry = find('stsd').start + 16;
     expect(text(mov, entry + 4, 4)).toBe('sowt');
-    expect([view.getUint16(entry + 24), view.getUint16(entry + 26), view.getUint32(entry + 32) / 0x10000]).toEqual([
-      1, 16, 44_100,
-    ]);
+    expect([
+      view.getUint16(entry + 24),
+      view.getUint16(entry + 26),
+      view.getUint32(entry + 32) / 0x10000,
+    ]).toEqual([1, 16, 44_100]);
     expect(view.getUint32(find('stsz').start + 16)).toBe(frames);
 
     const offset = view.getUint32(find('stco').start + 16);

@@ -56,7 +56,13 @@ export function click(): Float64Array {
 }
 
 /** A bell of a fundamental with softer upper partials, as a glockenspiel bar rings. */
-function addBell(out: Float64Array, start: number, frequency: number, amplitude: number, decay: number): void {
+function addBell(
+  out: Float64Array,
+  start: number,
+  frequency: number,
+  amplitude: number,
+  decay: number,
+): void {
   addPartial(out, start, frequency, amplitude, 0.003, decay);
   addPartial(out, start, frequency * 2, amplitude * 0.32, 0.002, decay * 0.55);
   addPartial(out, start, frequency * 3.01, amplitude * 0.12, 0.002, decay * 0.3);

@@ -75,7 +75,10 @@ describe('loading', () => {
   });
 
   it('reads the stored balance and claim time', async () => {
-    const handler = await wallet({ coinsKey: '310', dailyRewardLastClaimedKey: formatLocalDateTime(start - 1000) });
+    const handler = await wallet({
+      coinsKey: '310',
+      dailyRewardLastClaimedKey: formatLocalDateTime(start - 1000),
+    });
     expect(handler.coins).toBe(310);
     expect(handler.rewardLastClaimed).toBe(start - 1000);
     expect(handler.canClaimReward).toBe(false);
@@ -156,14 +159,17 @@ describe('balance changes', () => {
     ['adding coins', (h: CoinsHandler) => h.addCoins(40), 140],
     ['spending coins', (h: CoinsHandler) => h.subCoins(85), 15],
     ['spending more than the balance', (h: CoinsHandler) => h.subCoins(475), -375],
-  ])('%s notifies the new balance before storing it with the unchanged claim time', async (_, change, expected) => {
-    const handler = await wallet({ coinsKey: '100', dailyRewardLastClaimedKey: claimed });
-    const atNotify: (string | undefined)[] = [];
-    handler.addListener(() => atNotify.push(`${handler.coins} stored ${prefs.values.get('coinsKey')}`));
-    await change(handler);
-    expect(atNotify).toEqual([`${expected} stored 100`]);
-    expect(prefs.writes).toEqual([`coinsKey=${expected}`, `dailyRewardLastClaimedKey=${claimed}`]);
-  });
+  ])(
+    '%s notifies the new balance before storing it with the unchanged claim time',
+    async (_, change, expected) => {
+      const handler = await wallet({ coinsKey: '100', dailyRewardLastClaimedKey: claimed });
+      const atNotify: (string | undefined)[] = [];
+      handler.addListener(() => atNotify.push(`${handler.coins} stored ${prefs.values.get('coinsKey')}`));
+      await change(handler);
+      expect(atNotify).toEqual([`${expected} stored 100`]);
+      expect(prefs.writes).toEqual([`coinsKey=${expected}`, `dailyRewardLastClaimedKey=${claimed}`]);
+    },
+  );
 
   it('refuses a fractional amount and keeps the balance', async () => {
     const handler = await wallet();

@@ -45,26 +45,30 @@ export class CoinsHandler extends ChangeNotifier {
 
   private async _init(): Promise<void> {
     const stored = await Prefs.getInt(this.coinsKey);
-    if (stored === invalid) log.warning(`${this.coinsKey} does not hold an integer; starting from ${startingCoins}`);
+    if (stored === invalid)
+      log.warning(`${this.coinsKey} does not hold an integer; starting from ${startingCoins}`);
     this._coins = stored === null || stored === invalid ? startingCoins : stored;
 
     const text = await Prefs.getString(this.dailyRewardLastClaimedKey);
     const claimed = text === null ? null : parseLocalDateTime(text);
     // An unreadable claim time counts as never claimed: keeping any other instant
     // would withhold the reward for as long as the bad text stays stored.
-    if (text !== null && claimed === null) log.warning(`${this.dailyRewardLastClaimedKey} is not a date-time: ${text}`);
+    if (text !== null && claimed === null)
+      log.warning(`${this.dailyRewardLastClaimedKey} is not a date-time: ${text}`);
     this._rewardLastClaimed = claimed ?? this._clock.nowMicros() - rewardIntervalMicros;
   }
 
   addCoins(amount: number): Promise<void> {
-    if (!Number.isSafeInteger(amount)) return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
+    if (!Number.isSafeInteger(amount))
+      return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
     this._coins += amount;
     this.notifyListeners();
     return this._save();
   }
 
   subCoins(amount: number): Promise<void> {
-    if (!Number.isSafeInteger(amount)) return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
+    if (!Number.isSafeInteger(amount))
+      return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
     this._coins -= amount;
     this.notifyListeners();
     return this._save();

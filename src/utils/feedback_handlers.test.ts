@@ -60,7 +60,12 @@ function install(stored: Record<string, string>): void {
 interface SwitchCase {
   readonly name: string;
   readonly key: string;
-  readonly make: () => { ready: Promise<void>; enabled: boolean; reset(): Promise<void>; addListener(l: () => void): void };
+  readonly make: () => {
+    ready: Promise<void>;
+    enabled: boolean;
+    reset(): Promise<void>;
+    addListener(l: () => void): void;
+  };
   readonly toggle: (handler: never) => Promise<void>;
   /** Gives the feedback once and returns what the platform received since the handler was made. */
   readonly feedback: (handler: never) => Promise<readonly unknown[]>;

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 
 // Instants are built from local clock readings, so the cases hold in any time zone.
-function local(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us = 0): number {
+function local(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  us = 0,
+): number {
   const t = new Date(2000, 0, 1);
   t.setFullYear(y, mo - 1, d);
   t.setHours(h, mi, s, ms);

@@ -28,7 +28,13 @@ export function parseLocalDateTime(text: string): number | null {
   const match = pattern.exec(text);
   if (match === null) return null;
   const [year, month, day, hour, minute, second, milli] = match.slice(1, 8).map(Number) as [
-    number, number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   const micro = match[8] === undefined ? 0 : Number(match[8]);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;

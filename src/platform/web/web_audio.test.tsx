@@ -59,8 +59,11 @@ describe('web audio', () => {
     await expect(next).resolves.toBeUndefined();
   });
 
-  it.each(['NotAllowedError', 'NotSupportedError'])('reports a %s from the browser as the call’s error', async (name) => {
-    outcome = () => Promise.reject(new DOMException('refused', name));
-    await expect(new WebAudio('/').play('assets/sounds/click_sfx.mov')).rejects.toMatchObject({ name });
-  });
+  it.each(['NotAllowedError', 'NotSupportedError'])(
+    'reports a %s from the browser as the call’s error',
+    async (name) => {
+      outcome = () => Promise.reject(new DOMException('refused', name));
+      await expect(new WebAudio('/').play('assets/sounds/click_sfx.mov')).rejects.toMatchObject({ name });
+    },
+  );
 });
