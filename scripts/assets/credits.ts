@@ -119,7 +119,8 @@ export function renderAssetsMd(credits: Credits): string {
     '<!-- Generated from content/credits.json by scripts/assets/credits.ts (npm run assets). Do not edit. -->',
     '',
     'Every file under `public/assets/` that the game did not make itself, with where it comes from, who made it,',
-    'its licence and what was changed. Paths are relative to `public/`.',
+    'its licence and what was changed. Paths are relative to `public/`. Edited versions of CC-BY-SA works',
+    'stay under the same CC-BY-SA licence; "LicenseRef-PublicDomain" marks works in the public domain.',
     '',
   ];
   for (const category of categories) {
