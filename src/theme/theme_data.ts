@@ -59,7 +59,7 @@ export function buildThemeData(): ThemeData {
     splashColor: transparent,
     tabLabelColor: black,
     pageTransitions: Object.freeze({ android: 'fade', iOS: 'fade' }),
-    extensions: Object.freeze([new AppThemeExtension(primaryPink)]) as readonly [AppThemeExtension],
+    extensions: [new AppThemeExtension(primaryPink)],
   } satisfies ThemeData);
 }
 
