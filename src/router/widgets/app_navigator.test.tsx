@@ -1,0 +1,198 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformServices } from '../../platform/platform_services';
+import type { BackActionPort } from '../../platform/ports/back_action_port';
+import { gamePageConfig, animalsPageConfig, homePageConfig } from '../config/configurations';
+import { AnimalsArguments, GameArguments } from '../models/page_arguments';
+import { AppRouterDelegate } from '../provider/router_delegate';
+import { AnimalModel } from '../../models/animal_model';
+import { AppNavigator, type PageBuilder, type PageBuilders } from './app_navigator';
+import { useArgumentsOrHome, usePageScope } from './page_scope';
+
+afterEach(cleanup);
+
+/** A screen with state of its own, to see whether the navigator keeps it. */
+function CountingScreen({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const scope = usePageScope();
+  return (
+    <div>
+      <button
+        type="button"
+        onClick={() => {
+          setCount((n) => n + 1);
+        }}
+      >
+        {`${name} ${count}`}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          scope.pop();
+        }}
+      >
+        {`Close ${name}`}
+      </button>
+    </div>
+  );
+}
+
+function GameScreen() {
+  const args = useArgumentsOrHome(GameArguments);
+  return args === undefined ? null : <p>{`Playing ${args.animal.answer}`}</p>;
+}
+
+const counting: PageBuilder = (configuration) => <CountingScreen name={configuration.path} />;
+const builders: PageBuilders = {
+  splash: counting,
+  home: counting,
+  levels: counting,
+  animals: counting,
+  game: () => <GameScreen />,
+  extraLevels: counting,
+  store: counting,
+  settings: counting,
+  langSelect: counting,
+  disclaimer: counting,
+};
+
+function show(router: AppRouterDelegate) {
+  return render(<AppNavigator router={router} pages={builders} />);
+}
+
+function homeRouter(): AppRouterDelegate {
+  const router = new AppRouterDelegate();
+  router.launchHome();
+  return router;
+}
+
+describe('AppNavigator', () => {
+  it('shows only the top page; pages beneath stay mounted with their state, out of reach', () => {
+    const router = homeRouter();
+    show(router);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
+
+    act(() => {
+      router.launchStore();
+    });
+    expect(screen.queryByRole('button', { name: /^home/ })).toBeNull();
+    const hiddenHome = screen.getByRole('button', { name: 'home 2', hidden: true });
+    expect(hiddenHome.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'store 0' })).toBeDefined();
+
+    act(() => {
+      void router.popRoute();
+    });
+    expect(screen.getByRole('button', { name: 'home 2' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'home 2' }).closest('[inert]')).toBeNull();
+  });
+
+  it('keeps a state of its own for each of two pages of the same screen', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'store 0' }));
+    act(() => {
+      router.launchStore();
+    });
+    expect(screen.getByRole('button', { name: 'store 0' })).toBeDefined();
+    act(() => {
+      void router.popRoute();
+    });
+    expect(screen.getByRole('button', { name: 'store 1' })).toBeDefined();
+  });
+
+  it('draws a replaced stack afresh', () => {
+    const router = homeRouter();
+    show(router);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => {
+      router.launchHome();
+    });
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'home 1', hidden: true })).toBeNull();
+  });
+
+  it('lets the top page pop itself, but never the last page', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchSettings();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Close settings' }));
+    expect(router.pages.map((p) => p.name)).toEqual(['home']);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Close home' }));
+    expect(router.pages.map((p) => p.name)).toEqual(['home']);
+  });
+
+  it.each([
+    ['Game', gamePageConfig],
+    ['Animals', animalsPageConfig],
+  ])('gives way to Home when %s is opened without its arguments', (_, configuration) => {
+    const router = new AppRouterDelegate();
+    void router.setNewRoutePath(configuration);
+    const AnimalsScreen = () => {
+      useArgumentsOrHome(AnimalsArguments);
+      return null;
+    };
+    render(<AppNavigator router={router} pages={{ ...builders, animals: () => <AnimalsScreen /> }} />);
+    expect(router.pages.map((p) => p.configuration)).toEqual([homePageConfig]);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+  });
+
+  it('draws a screen that has its arguments', () => {
+    const router = homeRouter();
+    const animal = AnimalModel.fromJson({
+      id: '1',
+      levelId: 'l1',
+      orderNumber: 1,
+      assetPath: 'a.jpg',
+      answer: 'Cat',
+      isGuessed: 0,
+    });
+    router.launchGame(
+      new GameArguments(
+        animal,
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+    show(router);
+    expect(screen.getByText('Playing Cat')).toBeDefined();
+    expect(router.pages).toHaveLength(2);
+  });
+
+  it('pops the stack on the platform back action and reports a single page as not handled', async () => {
+    let backHandler: (() => Promise<boolean>) | undefined;
+    const recordingBackAction: BackActionPort = {
+      listen(handler) {
+        backHandler = handler;
+        return () => {
+          backHandler = undefined;
+        };
+      },
+    };
+    PlatformServices.install({ backAction: recordingBackAction });
+    const router = homeRouter();
+    router.launchStore();
+    const view = show(router);
+    const back = async () => {
+      let handled: boolean | undefined;
+      await act(async () => {
+        handled = await backHandler?.();
+      });
+      return handled;
+    };
+    expect(await back()).toBe(true);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+    expect(await back()).toBe(false);
+    expect(router.pages.map((p) => p.name)).toEqual(['home']);
+    view.unmount();
+    expect(backHandler).toBeUndefined();
+  });
+});

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { PlatformServices } from '../../platform/platform_services';
+import type { BackActionPort } from '../../platform/ports/back_action_port';
+import { Logger } from '../../utils/logging';
+import type { AppRouterDelegate } from '../provider/router_delegate';
+
+const log = Logger.named('router');
+
+function installedBackAction(): BackActionPort | undefined {
+  try {
+    return PlatformServices.backAction;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Lets the platform's back action (browser back, a device's back button) pop the router's stack. */
+export function useBackAction(router: AppRouterDelegate, port?: BackActionPort): void {
+  useEffect(() => {
+    const backAction = port ?? installedBackAction();
+    if (backAction === undefined) {
+      log.warning('no back action adapter is installed; the platform back does not reach the router');
+      return;
+    }
+    return backAction.listen(() => router.popRoute());
+  }, [router, port]);
+}

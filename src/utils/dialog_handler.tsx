@@ -1,0 +1,46 @@
+import { useContext } from 'react';
+import type { AppRouterDelegate } from '../router/provider/router_delegate';
+import { PageScopeContext } from '../router/widgets/page_scope';
+import { ConfirmDialog } from './dialogs/confirm_dialog';
+import { dialogStackOf, type DialogOptions } from './dialogs/dialog_stack';
+
+export type { DialogOptions } from './dialogs/dialog_stack';
+
+/** Where a dialog opens: the router whose top page it will belong to. */
+export interface DialogContext {
+  readonly router: AppRouterDelegate;
+}
+
+/** The dialog context of the screen being drawn; only screens inside the navigator have one. */
+export function useDialogContext(): DialogContext {
+  const scope = useContext(PageScopeContext);
+  if (scope === undefined) throw new Error('useDialogContext was called outside a page of the navigator');
+  return { router: scope.router };
+}
+
+/** For code outside any screen (the root), which opens dialogs over whatever page is on top. */
+export function dialogContextOf(router: AppRouterDelegate): DialogContext {
+  return { router };
+}
+
+/**
+ * Opens a modal dialog over the page now on top and completes when it closes:
+ * with what the dialog passed to `close`, or with no result after a tap outside
+ * its panel, Escape, or its page leaving the stack.
+ */
+export function showAppDialog<T>(context: DialogContext, options: DialogOptions<T>): Promise<T | undefined> {
+  return dialogStackOf(context.router).open(options);
+}
+
+/** Asks a yes-or-no question: false for the left button, true for the right, no result otherwise. */
+export function confirmDialogHandler(
+  cancel: string,
+  confirm: string,
+  context: DialogContext,
+  question: string,
+): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(context, {
+    label: question,
+    render: (close) => <ConfirmDialog cancel={cancel} confirm={confirm} question={question} close={close} />,
+  });
+}

@@ -1,0 +1,40 @@
+import './confirm_dialog.css';
+
+/** The yes-or-no panel: the question, then the cancel button left and the confirm button right. */
+export function ConfirmDialog({
+  cancel,
+  confirm,
+  question,
+  close,
+}: {
+  cancel: string;
+  confirm: string;
+  question: string;
+  close: (result?: boolean) => void;
+}) {
+  return (
+    <div className="confirm-dialog">
+      <p className="confirm-dialog__question">{question}</p>
+      <div className="confirm-dialog__buttons">
+        <button
+          type="button"
+          className="confirm-dialog__button confirm-dialog__button--cancel"
+          onClick={() => {
+            close(false);
+          }}
+        >
+          {cancel}
+        </button>
+        <button
+          type="button"
+          className="confirm-dialog__button confirm-dialog__button--confirm"
+          onClick={() => {
+            close(true);
+          }}
+        >
+          {confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
