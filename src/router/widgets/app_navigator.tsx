@@ -45,8 +45,8 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useBackAction(router);
   const dialogs = dialogStackOf(router);
-  const navigator = router.build();
-  const top = navigator.pages.at(-1);
+  const built = router.build();
+  const top = built.pages.at(-1);
 
   const popPage = (page: AppPage, result: unknown): boolean => {
     if (router.pages.at(-1) !== page) return false;
@@ -59,8 +59,8 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
   };
 
   return (
-    <div key={navigator.key} className="app-navigator">
-      {navigator.pages.map((page) => (
+    <div key={built.key} className="app-navigator">
+      {built.pages.map((page) => (
         <PageLayer
           key={page.id}
           router={router}
