@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { allAnimals, allModes } from '../../src/utils/sql/seed_content';
-import { missingSources } from './pictures';
+import { missingSources, staleFiles } from './pictures';
 import { FRAME, parseManifest, pictureTargets, type PictureEntry } from './picture_manifest';
 import { encodeFor, MAX_BYTES, renderEntry } from './render';
 
@@ -134,5 +134,16 @@ describe('manifest resolution', () => {
     expect(sourceOf('emoji/mammals/cat.png')).toBe('emoji');
     expect(sourceOf('classic/level1/cat.jpg')).toBe('photo');
     expect(sourceOf('classic/level1/KFC.png')).toBe('icon');
+  });
+});
+
+describe('stale pictures', () => {
+  it('finds files no row names, in nested folders and with blanks in their names', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'pictures-stale-'));
+    mkdirSync(join(root, 'au-nz'));
+    for (const name of ['au-nz/fur seal.jpg', 'au-nz/old name.jpg', 'top.png']) writeFileSync(join(root, name), '');
+    const entry: PictureEntry = { source: 'x', credit: 'x' };
+    const stale = await staleFiles(root, [{ assetPath: 'au-nz/fur seal.jpg', label: 'fur seal', entry }]);
+    expect(stale).toEqual(['au-nz/old name.jpg', 'top.png']);
   });
 });

@@ -1,7 +1,7 @@
 // Builds every puzzle picture and mode icon the content rows name.
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, sep } from 'node:path';
 import { encodeFor, placeholder, renderEntry } from './render';
 import {
   entrySources,
@@ -26,6 +26,18 @@ export function missingSources(targets: readonly PictureTarget[]): Map<string, s
     }
   }
   return missing;
+}
+
+/** Files under outRoot that no content row names any more (a renamed or dropped picture). */
+export async function staleFiles(outRoot: string, targets: readonly PictureTarget[]): Promise<string[]> {
+  if (!existsSync(outRoot)) return [];
+  const named = new Set(targets.map((t) => t.assetPath));
+  const entries = await readdir(outRoot, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(outRoot, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((path) => !named.has(path))
+    .sort();
 }
 
 async function writeIfChanged(path: string, bytes: Buffer): Promise<void> {
@@ -56,6 +68,7 @@ export async function buildPictures(outRoot: string, options: BuildPicturesOptio
       }),
     );
   }
+  for (const path of await staleFiles(outRoot, targets)) await rm(join(outRoot, path));
   if (missing.size > 0) {
     console.warn(`pictures: ${missing.size} source(s) missing, placeholders written`);
   }
