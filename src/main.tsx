@@ -1,21 +1,51 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
-import { Environment } from './env/environment';
-import { DatabaseCheckPage } from './features/splash/display/pages/database_check_page';
 import { PlatformServices } from './platform/platform_services';
+import { CapacitorPreferences } from './platform/preferences/capacitor_preferences';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
+import { WebStartup } from './platform/startup/web_startup';
+import { runningPlatform } from './platform/target_platform';
+import { WebAudio } from './platform/web/web_audio';
+import { WebBackAction } from './platform/web/web_back_action';
+import { WebHaptics } from './platform/web/web_haptics';
+import { WebLinks } from './platform/web/web_links';
+import { WebShare } from './platform/web/web_share';
+import { WebSystemChrome } from './platform/web/web_system_chrome';
+import { RootApp } from './root_app';
+import { main } from './startup/startup_sequence';
+import './theme/fonts.css';
+import './theme/global.css';
 
-Environment.initConfig();
+// The adapters are chosen here and nowhere else. The database worker starts
+// at once, so it loads while the start-up steps run.
 const sql = new WorkerSqlDriver();
-PlatformServices.install({ sql });
+PlatformServices.install({
+  sql,
+  preferences: new CapacitorPreferences(),
+  audio: new WebAudio(),
+  haptics: new WebHaptics(),
+  share: new WebShare(),
+  links: new WebLinks(),
+  backAction: new WebBackAction(),
+  systemChrome: new WebSystemChrome(),
+});
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <DatabaseGate ownership={sql}>
-      <DatabaseCheckPage />
-    </DatabaseGate>
-  </StrictMode>,
-);
+const platform = runningPlatform();
+
+void main({
+  platform: new WebStartup(),
+  systemChrome: PlatformServices.systemChrome,
+  runningOn: platform === 'android' || platform === 'ios' ? platform : 'web',
+  print: (line) => {
+    console.log(line);
+  },
+  showRoot: () => {
+    const element = document.getElementById('root');
+    if (element === null) throw new Error('index.html has no #root element');
+    createRoot(element).render(
+      <DatabaseGate ownership={sql}>
+        <RootApp initialRoute={{ location: `${window.location.pathname}${window.location.search}` }} />
+      </DatabaseGate>,
+    );
+  },
+});

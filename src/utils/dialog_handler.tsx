@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import type { AppRouterDelegate } from '../router/provider/router_delegate';
 import { PageScopeContext } from '../router/widgets/page_scope';
 import { ConfirmDialog } from './dialogs/confirm_dialog';
+import { DailyRewardDialog } from './dialogs/daily_reward_dialog';
 import { dialogStackOf, type DialogOptions } from './dialogs/dialog_stack';
 
 export type { DialogOptions } from './dialogs/dialog_stack';
@@ -42,5 +43,19 @@ export function confirmDialogHandler(
   return showAppDialog<boolean>(context, {
     label: question,
     render: (close) => <ConfirmDialog cancel={cancel} confirm={confirm} question={question} close={close} />,
+  });
+}
+
+/** Offers the daily reward; completes when the dialog closes, claimed or not. */
+export async function dailyRewardDialogHandler(context: DialogContext): Promise<void> {
+  await showAppDialog<never>(context, {
+    label: 'Daily Reward',
+    render: (close) => (
+      <DailyRewardDialog
+        close={() => {
+          close();
+        }}
+      />
+    ),
   });
 }

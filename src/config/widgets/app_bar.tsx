@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { AppRouterDelegate } from '../../router/provider/router_delegate';
+import { assetUrl } from '../../utils/image_cache';
+import { useHandler } from '../../utils/handler_scope';
+import './app_bar.css';
+
+/** A back button on the left and the title centred in the rest; the back button plays no sound. */
+export function AppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  const router = useHandler(AppRouterDelegate, { listen: false });
+  return (
+    <header className="app-bar">
+      <button type="button" className="app-bar__back" aria-label="Back" onClick={() => void router.popRoute()}>
+        <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />
+      </button>
+      <h1 className="app-bar__title">{title}</h1>
+      <div className="app-bar__trailing">{trailing}</div>
+    </header>
+  );
+}

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { ShareAnimation } from '../../../../animations/share_animation';
+import { StarAnimation } from '../../../../animations/star_animation';
+import { settings } from '../../../../env/settings';
+import { PlatformServices } from '../../../../platform/platform_services';
+import { runningPlatform } from '../../../../platform/target_platform';
+import { usePageScope } from '../../../../router/widgets/page_scope';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { dailyRewardDialogHandler, useDialogContext } from '../../../../utils/dialog_handler';
+import { useHandler } from '../../../../utils/handler_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { Logger } from '../../../../utils/logging';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { devicePlatformName, productPageUrl, rateFallbackUrl } from '../../logic/home_links';
+
+const log = Logger.named('home');
+
+/** Failures of the share sheet and link opener are not shown to the player; they are logged. */
+function quietly(what: string, action: Promise<unknown>): void {
+  action.catch((error: unknown) => {
+    log.warning(`${what} failed: ${String(error)}`, error);
+  });
+}
+
+function openRateWebLink(): void {
+  const platform = devicePlatformName({
+    userAgent: navigator.userAgent,
+    platform: (navigator as { userAgentData?: { platform?: string } }).userAgentData?.platform,
+    maxTouchPoints: navigator.maxTouchPoints,
+  });
+  quietly('opening the rate link', PlatformServices.links.openUrl(rateFallbackUrl(settings.makerWebHost, platform)));
+}
+
+export function ShareButton() {
+  const sfx = useHandler(SFXHandler, { listen: false });
+  return (
+    <button
+      type="button"
+      className="home-icon-button"
+      aria-label="Share"
+      onClick={() => {
+        void (async () => {
+          await sfx.playClickSFX().catch(() => undefined);
+          quietly('sharing', PlatformServices.share.shareText(productPageUrl(settings.makerWebHost)));
+        })();
+      }}
+    >
+      <ShareAnimation width={80} height={80} animations={['State Machine 1', 'Release', 'Hold', 'Idle', 'Start']} />
+    </button>
+  );
+}
+
+export function RateButton() {
+  const sfx = useHandler(SFXHandler, { listen: false });
+  const [reviewAvailable, setReviewAvailable] = useState(false);
+  useEffect(() => {
+    let live = true;
+    PlatformServices.links.isReviewAvailable().then(
+      (available) => {
+        if (live) setReviewAvailable(available);
+      },
+      () => {
+        if (live) setReviewAvailable(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <button
+      type="button"
+      className="home-icon-button"
+      aria-label="Rate"
+      onClick={() => {
+        void (async () => {
+          await sfx.playClickSFX().catch(() => undefined);
+          const platform = runningPlatform();
+          if (reviewAvailable && (platform === 'android' || platform === 'ios')) {
+            quietly('opening the store listing', PlatformServices.links.requestReview());
+          } else {
+            openRateWebLink();
+          }
+        })();
+      }}
+    >
+      <StarAnimation width={80} height={80} animations={['Star_rotation']} />
+    </button>
+  );
+}
+
+/** Shown only while the reward was due at the last drawing; the wallet's change redraws Home without it. */
+export function DailyRewardButton() {
+  const sfx = useHandler(SFXHandler, { listen: false });
+  const scope = usePageScope();
+  const dialogs = useDialogContext();
+  return (
+    <button
+      type="button"
+      className="home-icon-button home-icon-button--chest"
+      aria-label="Daily reward"
+      onClick={() => {
+        void (async () => {
+          await sfx.playClickSFX().catch(() => undefined);
+          if (scope.isShown()) await dailyRewardDialogHandler(dialogs);
+        })();
+      }}
+    >
+      <img src={assetUrl('assets/images/chest.svg')} alt="" width={50} height={50} />
+    </button>
+  );
+}
+
+export function useRewardDue(): boolean {
+  return useHandler(CoinsHandler).canClaimReward;
+}

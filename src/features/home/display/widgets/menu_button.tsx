@@ -1,0 +1,27 @@
+import { ButtonAnimation } from '../../../../animations/button_animation';
+
+/** One of the three big menu buttons: the button animation recoloured, with its label over it. */
+export function MenuButton({
+  label,
+  color,
+  animation,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  animation?: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="menu-button" onClick={onPress}>
+      <ButtonAnimation
+        width="100%"
+        height={70}
+        color={color}
+        animations={animation === undefined ? undefined : [animation]}
+      >
+        <span className="menu-button__label">{label}</span>
+      </ButtonAnimation>
+    </button>
+  );
+}

@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import { SplashAnimation } from '../../../../animations/splash_animation';
+import type { AnimationController, NumberInput } from '../../../../animations/animation_controller';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { usePageScope } from '../../../../router/widgets/page_scope';
+import { useHandler } from '../../../../utils/handler_scope';
+import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
+import { Logger } from '../../../../utils/logging';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { realTimers, runLoadSequence } from '../../logic/load_sequence';
+import { precacheImages } from '../../logic/precache_images';
+
+const log = Logger.named('loading');
+
+/** The progress animation; once it is ready it runs the loading sequence, once per visit. */
+export function Loading() {
+  const router = useHandler(AppRouterDelegate, { listen: false });
+  const scope = usePageScope();
+  const [database] = useState(() => SQLiteHandler.instance);
+  const [failure, setFailure] = useState<string>();
+  const started = useRef(false);
+
+  const load = (input: NumberInput | null) => {
+    setFailure(undefined);
+    runLoadSequence({
+      ...realTimers(),
+      setLoadPercent:
+        input === null
+          ? undefined
+          : (value) => {
+              input.value = value;
+            },
+      prepareDatabase: () => database.initDatabaseHandler(),
+      precacheImages: () =>
+        precacheImages({
+          loadVector: async (path) => {
+            await loadVectorPicture(path);
+          },
+          decodeRaster: async (path) => {
+            await decodeRasterPicture(path);
+          },
+          isShown: () => scope.isShown(),
+          onFailure: (path, error) => {
+            log.warning(`could not preload ${path}: ${String(error)}`, error);
+          },
+        }),
+      launchHome: () => {
+        router.launchHome();
+      },
+    }).catch((error: unknown) => {
+      log.severe(`the database could not be prepared: ${String(error)}`, error);
+      setFailure(error instanceof Error ? error.message : String(error));
+    });
+  };
+
+  const start = (controller: AnimationController | null) => {
+    if (started.current) return;
+    started.current = true;
+    // Without the animation (or its input) the sequence still runs, only without progress.
+    load(controller?.stateMachine('State Machine 1')?.findNumber('LoadPercent') ?? null);
+  };
+  const retryInput = useRef<NumberInput | null>(null);
+
+  return (
+    <div className="loading">
+      <SplashAnimation
+        width="100%"
+        height={400}
+        onInit={(controller) => {
+          retryInput.current = controller.stateMachine('State Machine 1')?.findNumber('LoadPercent') ?? null;
+          start(controller);
+        }}
+        onError={(error) => {
+          log.warning(`the loading animation could not start: ${String(error)}`, error);
+          start(null);
+        }}
+      />
+      <p className="loading__text">Loading..</p>
+      {failure !== undefined && (
+        <div className="loading__failure" role="alert">
+          <p>The game could not prepare its puzzles.</p>
+          <p className="loading__detail">{failure}</p>
+          <button
+            type="button"
+            onClick={() => {
+              load(retryInput.current);
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

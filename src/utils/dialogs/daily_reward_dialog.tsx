@@ -1,0 +1,32 @@
+import { CoinAnimation } from '../../animations/coin_animation';
+import { CoinsHandler } from '../coins_handler';
+import { useHandler } from '../handler_scope';
+import { SFXHandler } from '../sfx_handler';
+import './daily_reward_dialog.css';
+
+/** The amount the card shows; the same as the wallet's daily reward. */
+export const dailyRewardText = '120';
+
+export function DailyRewardDialog({ close }: { close: () => void }) {
+  const coins = useHandler(CoinsHandler, { listen: false });
+  const sfx = useHandler(SFXHandler, { listen: false });
+  return (
+    <div className="daily-reward">
+      <h2 className="daily-reward__title">Daily Reward</h2>
+      <button
+        type="button"
+        className="daily-reward__card"
+        aria-label="Collect"
+        onClick={() => {
+          void sfx.playGoldCoinSFX();
+          void coins.claimReward();
+          close();
+        }}
+      >
+        <span className="daily-reward__collect">Collect</span>
+        <span className="daily-reward__amount">{dailyRewardText}</span>
+        <CoinAnimation width={50} height={50} animations={['idle']} />
+      </button>
+    </div>
+  );
+}
