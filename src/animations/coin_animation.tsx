@@ -1,0 +1,45 @@
+import { AnimationBoundary } from './animation_boundary';
+import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { useAnimation } from './use_animation';
+import type { AnimationSpec } from './animation_runtime';
+import { outline, palette, sparklePath, starPath } from './palette';
+
+const spec: AnimationSpec = { animations: [['idle', 'idle']] };
+
+function CoinDrawing(props: AnimationProps) {
+  const runtime = useAnimation(spec, props);
+  return (
+    <AnimationFrame kind="coin" runtime={runtime} props={props} viewBox="0 0 100 100">
+      <g className="pa-coin-spin" data-anim="idle">
+        <circle cx="50" cy="52" r="44" fill={palette.orange} {...outline} strokeWidth="5" />
+        <circle cx="50" cy="48" r="44" fill={palette.gold} {...outline} strokeWidth="5" />
+        <circle cx="50" cy="48" r="32" fill={palette.goldLight} stroke={palette.orange} strokeWidth="4" />
+        <path
+          d={starPath(50, 49, 20, 0.48)}
+          fill={palette.orange}
+          strokeLinejoin="round"
+          stroke={palette.orange}
+          strokeWidth="3"
+        />
+        <path
+          d="M22 34a32 32 0 0 1 22-16"
+          fill="none"
+          stroke={palette.white}
+          strokeWidth="6"
+          strokeLinecap="round"
+          opacity="0.8"
+        />
+      </g>
+      <path className="pa-coin-glint" data-anim="idle" d={sparklePath(78, 20, 14)} fill={palette.white} />
+    </AnimationFrame>
+  );
+}
+
+/** The gold coin; its animation "idle" turns it and makes it glint. */
+export function CoinAnimation(props: AnimationProps) {
+  return (
+    <AnimationBoundary props={props}>
+      <CoinDrawing {...props} />
+    </AnimationBoundary>
+  );
+}

@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { AnimationBoundary } from './animation_boundary';
+import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { useAnimation } from './use_animation';
+import type { AnimationSpec } from './animation_runtime';
+import { outline, palette } from './palette';
+
+const machine = 'State Machine 1';
+
+const spec: AnimationSpec = {
+  animations: [
+    ['Idle', 'idle'],
+    ['Start', 'start'],
+    ['Hold', 'hold'],
+    ['Release', 'release'],
+  ],
+  stateMachines: [{ name: machine, initialState: 'Start' }],
+};
+
+/** How long the pop-in and the bounce after a release last before the badge rests again. */
+const settleMs = { Start: 600, Release: 400 } as const;
+
+function ShareDrawing(props: AnimationProps) {
+  const runtime = useAnimation(spec, props);
+  const state = runtime.state(machine) ?? 'Idle';
+
+  useEffect(() => {
+    if (state !== 'Start' && state !== 'Release') return;
+    const timer = setTimeout(() => {
+      runtime.enter(machine, 'Idle');
+    }, settleMs[state]);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [runtime, state]);
+
+  const release = () => {
+    if (runtime.state(machine) === 'Hold') runtime.enter(machine, 'Release');
+  };
+
+  return (
+    <span
+      className="pa-share-touch"
+      onPointerDown={() => {
+        runtime.enter(machine, 'Hold');
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      <AnimationFrame
+        kind="share"
+        runtime={runtime}
+        props={props}
+        viewBox="0 0 100 100"
+        data={{ 'data-state': state }}
+      >
+        <g className="pa-share-badge" data-anim={state.toLowerCase()}>
+          <circle cx="50" cy="53" r="42" fill={palette.pinkDark} {...outline} strokeWidth="5" />
+          <circle cx="50" cy="49" r="42" fill={palette.pink} {...outline} strokeWidth="5" />
+          <path
+            d="M22 36a32 32 0 0 1 16-14"
+            fill="none"
+            stroke={palette.white}
+            strokeWidth="5"
+            strokeLinecap="round"
+            opacity="0.6"
+          />
+          <path d="M36 51L63 35M36 51L63 67" stroke={palette.cream} strokeWidth="6" strokeLinecap="round" />
+          <circle
+            className="pa-share-node pa-share-node-a"
+            data-anim="idle"
+            cx="35"
+            cy="51"
+            r="10"
+            fill={palette.cream}
+            {...outline}
+            strokeWidth="3.5"
+          />
+          <circle
+            className="pa-share-node pa-share-node-b"
+            data-anim="idle"
+            cx="64"
+            cy="34"
+            r="10"
+            fill={palette.cream}
+            {...outline}
+            strokeWidth="3.5"
+          />
+          <circle
+            className="pa-share-node pa-share-node-c"
+            data-anim="idle"
+            cx="64"
+            cy="68"
+            r="10"
+            fill={palette.cream}
+            {...outline}
+            strokeWidth="3.5"
+          />
+        </g>
+      </AnimationFrame>
+    </span>
+  );
+}
+
+/**
+ * The share badge. Its state machine "State Machine 1" goes from "Start" (pop-in) to "Idle",
+ * to "Hold" while pressed and through "Release" back to "Idle"; each state is also a named animation.
+ */
+export function ShareAnimation(props: AnimationProps) {
+  return (
+    <AnimationBoundary props={props}>
+      <ShareDrawing {...props} />
+    </AnimationBoundary>
+  );
+}

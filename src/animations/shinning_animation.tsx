@@ -1,0 +1,51 @@
+import { AnimationBoundary } from './animation_boundary';
+import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { useAnimation } from './use_animation';
+import type { AnimationSpec } from './animation_runtime';
+import { palette, sparklePath } from './palette';
+
+const spec: AnimationSpec = { animations: [['idle', 'idle']] };
+
+const sparkles = [
+  { x: 20, y: 22, r: 13, delay: 'a' },
+  { x: 82, y: 30, r: 9, delay: 'b' },
+  { x: 70, y: 82, r: 11, delay: 'c' },
+] as const;
+
+function ShinningDrawing(props: AnimationProps) {
+  const runtime = useAnimation(spec, props);
+  return (
+    <AnimationFrame kind="shinning" runtime={runtime} props={props} viewBox="0 0 100 100">
+      <path
+        className="pa-shine-sweep"
+        data-anim="idle"
+        d="M10 96L96 10"
+        stroke={palette.white}
+        strokeWidth="10"
+        strokeLinecap="round"
+        opacity="0"
+      />
+      {sparkles.map(({ x, y, r, delay }) => (
+        <path
+          key={delay}
+          className={`pa-twinkle pa-twinkle-${delay}`}
+          data-anim="idle"
+          d={sparklePath(x, y, r)}
+          fill={palette.white}
+          stroke={palette.gold}
+          strokeWidth="1.5"
+          strokeLinejoin="round"
+        />
+      ))}
+    </AnimationFrame>
+  );
+}
+
+/** Sparkles laid over a picture; its animation "idle" makes them twinkle in turn. */
+export function ShinningAnimation(props: AnimationProps) {
+  return (
+    <AnimationBoundary props={props}>
+      <ShinningDrawing {...props} />
+    </AnimationBoundary>
+  );
+}
