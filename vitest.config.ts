@@ -31,6 +31,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
+            // The files share one origin, so one database lock: they must not run side by side.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,

@@ -19,7 +19,7 @@ async function timeToHome(page: Page, url: string, reload: boolean): Promise<num
   const start = Date.now();
   if (reload) await page.reload();
   else await page.goto(url);
-  await page.getByRole('button', { name: 'Play' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
   return Date.now() - start - requiredWaitMs;
 }
 

@@ -12,36 +12,28 @@ afterAll(async () => {
   await browser.close();
 });
 
-const status = (page: Page) => page.getByRole('status');
+const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 
-it('keeps progress across a reload, and a second tab takes the game over without losing it', async () => {
+it('shows a second tab that the game is open elsewhere, and moves the game there on request', async () => {
   const context = await browser.newContext();
   const first = await context.newPage();
   await first.goto(baseUrl);
-  await status(first).filter({ hasText: '7 modes, 51 levels, 318 puzzles, 0 solved' }).waitFor();
-  await first.getByRole('button', { name: 'Solve the first puzzle' }).click();
-  await status(first).filter({ hasText: '1 solved' }).waitFor();
-
-  await first.reload();
-  await status(first).filter({ hasText: '318 puzzles, 1 solved' }).waitFor();
+  await play(first).waitFor();
 
   const second = await context.newPage();
   await second.goto(baseUrl);
   const notice = second.getByRole('dialog', { name: 'Pelloria is open in another tab' });
   await notice.waitFor();
-  // While the notice shows, the game underneath is out of reach.
-  expect(await second.getByRole('button', { name: 'Solve the first puzzle' }).count()).toBe(0);
+  // The game underneath is out of reach while the notice shows.
+  expect(await play(second).count()).toBe(0);
 
   await notice.getByRole('button', { name: 'Play here' }).click();
-  await status(second).filter({ hasText: '318 puzzles, 1 solved' }).waitFor();
+  await play(second).waitFor();
   await first.getByRole('dialog', { name: 'Pelloria was opened in another tab' }).waitFor();
 
-  // And back again: the first tab takes over and still sees the solved puzzle.
   await first.getByRole('button', { name: 'Play here' }).click();
   await first.getByRole('dialog').waitFor({ state: 'detached' });
   await second.getByRole('dialog', { name: 'Pelloria was opened in another tab' }).waitFor();
-  await first.reload();
-  await status(first).filter({ hasText: '1 solved' }).waitFor();
   await context.close();
 });
 
@@ -63,7 +55,10 @@ it('says so plainly when the owner does not let go, and lets the player retry', 
 
   const page = await context.newPage();
   await page.goto(baseUrl);
-  await page.getByRole('dialog', { name: 'Pelloria is open in another tab' }).getByRole('button', { name: 'Play here' }).click();
+  await page
+    .getByRole('dialog', { name: 'Pelloria is open in another tab' })
+    .getByRole('button', { name: 'Play here' })
+    .click();
   const failed = page.getByRole('dialog', { name: 'The other tab did not let go' });
   await failed.waitFor({ timeout: 15_000 });
 
@@ -71,6 +66,6 @@ it('says so plainly when the owner does not let go, and lets the player retry', 
     (window as unknown as { letGo?: () => void }).letGo?.();
   });
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await status(page).filter({ hasText: '318 puzzles, 0 solved' }).waitFor();
+  await play(page).waitFor();
   await context.close();
 });

@@ -1,0 +1,102 @@
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { Environment } from '../../../env/environment';
+import { SQLiteHandler } from '../../../utils/sqlite_handler';
+import { PlatformServices } from '../../platform_services';
+import type { OwnershipState } from './ownership';
+import { WorkerSqlDriver } from './worker_sql_driver';
+
+// Two drivers in one page contend for the database exactly as two tabs do:
+// each has its own worker, and only one can hold the origin's lock and pool.
+
+const drivers: WorkerSqlDriver[] = [];
+function driver(options?: ConstructorParameters<typeof WorkerSqlDriver>[0]): WorkerSqlDriver {
+  const created = new WorkerSqlDriver(options);
+  drivers.push(created);
+  return created;
+}
+
+function reaches(d: WorkerSqlDriver, state: OwnershipState): Promise<void> {
+  return new Promise((resolve) => {
+    if (d.state === state) {
+      resolve();
+      return;
+    }
+    const stop = d.subscribe(() => {
+      if (d.state === state) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+async function solvedCount(): Promise<unknown> {
+  return (await SQLiteHandler.instance.getGuessedCounterAllHandler())[0]?.['COUNT(*)'];
+}
+
+beforeAll(() => {
+  Environment.initConfig();
+});
+
+afterEach(() => {
+  for (const d of drivers.splice(0)) d.dispose();
+});
+
+it('keeps a solved flag when the worker is gone and a new one opens the database', async () => {
+  const first = driver();
+  PlatformServices.install({ sql: first });
+  await SQLiteHandler.instance.resetDataHandler();
+  await SQLiteHandler.instance.initDatabaseHandler();
+  await SQLiteHandler.instance.markAnimalAsGuessedHandler('classic_1_1');
+  first.dispose();
+
+  PlatformServices.install({ sql: driver() });
+  expect(await solvedCount()).toBe(1);
+});
+
+it('lets a second owner take over without losing anything, and hands it back', async () => {
+  const first = driver();
+  PlatformServices.install({ sql: first });
+  await SQLiteHandler.instance.resetDataHandler();
+  await SQLiteHandler.instance.initDatabaseHandler();
+  await SQLiteHandler.instance.markAnimalAsGuessedHandler('emoji_bugs_2');
+
+  const second = driver();
+  await reaches(second, 'elsewhere');
+  await second.takeOver();
+  expect(second.state).toBe('owner');
+  await reaches(first, 'takenOver');
+
+  PlatformServices.install({ sql: second });
+  expect(await solvedCount()).toBe(1);
+
+  // Work issued where the database was taken away waits, then runs once it is back.
+  PlatformServices.install({ sql: first });
+  const waiting = SQLiteHandler.instance.markAnimalAsGuessedHandler('emoji_bugs_3');
+  await first.takeOver();
+  await waiting;
+  await reaches(second, 'takenOver');
+  expect(await solvedCount()).toBe(2);
+});
+
+it('says the take-over failed when the owner does not let go, and succeeds on a retry once it has', async () => {
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    void navigator.locks.request('pelloria-database', () => {
+      resolve();
+      return new Promise<void>((release) => {
+        letGo = release;
+      });
+    });
+  });
+  await held;
+
+  const waiting = driver({ takeOverTimeoutMs: 300 });
+  await reaches(waiting, 'elsewhere');
+  await waiting.takeOver();
+  expect(waiting.state).toBe('takeOverFailed');
+
+  letGo();
+  await waiting.takeOver();
+  expect(waiting.state).toBe('owner');
+});
