@@ -22,7 +22,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mount(Animation: ComponentType<AnimationProps>, props: AnimationProps = {}) {
+function mount(
+  Animation: ComponentType<AnimationProps>,
+  props: AnimationProps & { readonly buttonLabel?: string } = {},
+) {
   let controller: AnimationController | undefined;
   const onInit = vi.fn((c: AnimationController) => {
     controller = c;
