@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import { appPages } from '../../../../app_pages';
+import { LocalizationsScope } from '../../../../l10n/localizations_scope';
+import { PlatformServices } from '../../../../platform/platform_services';
+import { LevelsArguments } from '../../../../router/models/page_arguments';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { AppNavigator } from '../../../../router/widgets/app_navigator';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
+import { LangHandler } from '../../../../utils/lang_handler';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { VibrationHandler } from '../../../../utils/vibration_handler';
+
+let calls: string[];
+let router: AppRouterDelegate;
+let coins: CoinsHandler;
+let now: number;
+
+beforeEach(async () => {
+  const ports = recordingDevicePorts();
+  calls = ports.calls;
+  PlatformServices.install(ports);
+  now = Date.UTC(2026, 11, 20, 9) * 1000;
+  coins = new CoinsHandler({ nowMicros: () => now });
+  const sfx = new SFXHandler();
+  await Promise.all([coins.ready, sfx.ready]);
+  now += 1; // the reward is due one microsecond after the fallback claim time
+  router = new AppRouterDelegate();
+  router.launchHome();
+  const registry = new HandlerRegistry()
+    .provide(AppRouterDelegate, router)
+    .provide(LangHandler, new LangHandler())
+    .provide(CoinsHandler, coins)
+    .provide(SFXHandler, sfx)
+    .provide(VibrationHandler, new VibrationHandler());
+  render(
+    <HandlerScope registry={registry}>
+      <LocalizationsScope locale={new Intl.Locale('en')}>
+        <AppNavigator router={router} pages={appPages} />
+      </LocalizationsScope>
+    </HandlerScope>,
+  );
+  calls.length = 0;
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+const click = 'play assets/sounds/click_sfx.mov';
+
+describe('the home screen', () => {
+  it.each([
+    ['Share', ['share https://www.orvane.com/pelloria']],
+    ['Rate', ['open https://www.orvane.com?source=pelloria-linux']],
+  ])('%s plays the click, then hands the address on', async (name, expected) => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => {
+      expect(calls).toEqual([click, ...expected]);
+    });
+  });
+
+  it.each([
+    ['Play', 'levels'],
+    ['Extra Levels', 'extraLevels'],
+    ['Get Coins', 'store'],
+    ['Settings', 'settings'],
+  ])('%s plays the click and opens %s', async (name, page) => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => {
+      expect(router.pages.map((p) => p.name)).toEqual(['home', page]);
+    });
+    expect(calls[0]).toBe(click);
+    if (page === 'levels') expect(router.pages[1]?.arguments).toEqual(new LevelsArguments('classic'));
+  });
+
+  it('pays the daily reward from its dialog and then no longer offers it', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
+    expect(within(dialog).getByText('120')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(coins.coins).toBe(170);
+    expect(calls).toContain('play assets/sounds/gold_coin_prize.wav');
+    expect(screen.queryByRole('button', { name: 'Daily reward' })).toBeNull();
+  });
+
+  it('redraws beneath another page when the balance changes', async () => {
+    act(() => {
+      router.launchStore();
+    });
+    await screen.findByRole('status', { name: '50 coins' });
+    await act(() => coins.claimReward());
+    expect(screen.getByRole('status', { name: '170 coins' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Daily reward', hidden: true })).toBeNull();
+    await act(() => router.popRoute());
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+});
