@@ -75,10 +75,13 @@ function SplashDrawing(props: AnimationProps) {
   const runtime = useAnimation(spec, props);
   const fraction = loadFraction(runtime.number(machine, input));
   const filled = track.width * fraction;
+  // The chick rides on the rounded front of the fill, never past either end of the bar.
+  const rider = track.x + track.height / 2 + (track.width - track.height) * fraction;
   const full = runtime.state(machine) === 'Full';
   const id = `pa${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const clipId = `${id}-track`;
   const stripesId = `${id}-stripes`;
+  const fillClipId = `${id}-fill`;
   return (
     <AnimationFrame
       kind="splash"
@@ -89,6 +92,9 @@ function SplashDrawing(props: AnimationProps) {
     >
       <defs>
         <clipPath id={clipId}>
+          <rect x={track.x} y={track.y} width={track.width} height={track.height} rx={track.height / 2} />
+        </clipPath>
+        <clipPath id={fillClipId}>
           <rect x={track.x} y={track.y} width={track.width} height={track.height} rx={track.height / 2} />
         </clipPath>
         <pattern
@@ -103,7 +109,7 @@ function SplashDrawing(props: AnimationProps) {
       </defs>
       <g className="pa-splash-bubbles" data-anim="sm1" fill={palette.white}>
         <circle className="pa-splash-bubble-a" data-anim="sm1" cx="62" cy="270" r="9" opacity="0.55" />
-        <circle className="pa-splash-bubble-b" data-anim="sm1" cx="298" cy="118" r="12" opacity="0.5" />
+        <circle className="pa-splash-bubble-b" data-anim="sm1" cx="318" cy="262" r="11" opacity="0.5" />
         <circle className="pa-splash-bubble-c" data-anim="sm1" cx="250" cy="292" r="6" opacity="0.6" />
         <circle className="pa-splash-bubble-a" data-anim="sm1" cx="86" cy="104" r="5" opacity="0.6" />
       </g>
@@ -137,15 +143,17 @@ function SplashDrawing(props: AnimationProps) {
             rx={track.height / 2}
             fill={palette.pink}
           />
-          <rect
-            className="pa-splash-stripes"
-            data-anim="sm1"
-            x={track.x - 28}
-            y={track.y}
-            width={track.width + 28}
-            height={track.height}
-            fill={`url(#${stripesId})`}
-          />
+          <g clipPath={`url(#${fillClipId})`}>
+            <rect
+              className="pa-splash-stripes"
+              data-anim="sm1"
+              x={track.x - 28}
+              y={track.y}
+              width={track.width}
+              height={track.height}
+              fill={`url(#${stripesId})`}
+            />
+          </g>
           <rect
             x={track.x + 10}
             y={track.y + 7}
@@ -169,9 +177,11 @@ function SplashDrawing(props: AnimationProps) {
       />
       <g
         className="pa-splash-runner"
-        style={{ transform: `translate(${(track.x + filled).toFixed(2)}px, ${track.y + 2}px)` }}
+        style={{ transform: `translate(${rider.toFixed(2)}px, ${track.y + 2}px)` }}
       >
-        <Chick happy={full} />
+        <g transform="scale(1.35)">
+          <Chick happy={full} />
+        </g>
       </g>
     </AnimationFrame>
   );
