@@ -17,7 +17,9 @@ export class Color {
   }
 
   static fromARGB(alpha: number, red: number, green: number, blue: number): Color {
-    return new Color(((channel(alpha) << 24) | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0);
+    return new Color(
+      ((channel(alpha) << 24) | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0,
+    );
   }
 
   /** Reads "#rrggbb" or "#aarrggbb"; anything else is a programming error. */
