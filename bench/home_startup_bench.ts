@@ -70,6 +70,6 @@ export async function benchHomeStartup(browser: Browser, runs: number): Promise<
       ),
     };
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }

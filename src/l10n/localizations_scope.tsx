@@ -18,7 +18,6 @@ export function LocalizationsScope({ locale, children }: { locale: Intl.Locale; 
 }
 
 /** The catalog for this place in the screen tree, or undefined where none is provided. */
-// eslint-disable-next-line react-refresh/only-export-components -- the hook belongs beside the scope that feeds it
 export function useAppLocalizations(): AppLocalizations | undefined {
   return useContext(CatalogContext);
 }

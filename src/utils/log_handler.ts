@@ -3,10 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 
 /** A place for analytics logging; it records nothing yet. */
 export class LogHandler extends ChangeNotifier {
-  constructor() {
-    super();
-    void NetworkUtil.instance;
-  }
+  private readonly _network = NetworkUtil.instance;
 
   async log(): Promise<void> {
     // Nothing is collected.

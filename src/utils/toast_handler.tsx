@@ -45,14 +45,12 @@ class ToastState extends ChangeNotifier {
 const toasts = new ToastState();
 
 /** Dismisses any toast on screen, then shows the text as a long toast near the bottom. */
-// eslint-disable-next-line react-refresh/only-export-components -- the toast is shown from outside any screen
 export function showErrorToast(text: string): void {
   toasts.cancel();
   toasts.show(text, longToastDuration);
 }
 
 /** Takes the toast on screen away, if there is one. */
-// eslint-disable-next-line react-refresh/only-export-components -- the toast is dismissed from outside any screen
 export function dismissToast(): void {
   toasts.cancel();
 }

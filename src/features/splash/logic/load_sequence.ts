@@ -28,16 +28,24 @@ export function realTimers(): Pick<LoadSequenceDeps, 'wait' | 'every100ms'> {
 
 export async function runLoadSequence(deps: LoadSequenceDeps): Promise<void> {
   const input = deps.setLoadPercent;
-  if (input) deps.every100ms(3, (n) => input(10 * n));
+  if (input) {
+    deps.every100ms(3, (n) => {
+      input(10 * n);
+    });
+  }
   await deps.prepareDatabase();
   if (input) {
     await deps.wait(300);
-    deps.every100ms(5, (n) => input(10 * n + 50));
+    deps.every100ms(5, (n) => {
+      input(10 * n + 50);
+    });
   }
   await deps.precacheImages();
   if (input) {
     await deps.wait(800);
-    deps.every100ms(2, (n) => input(10 * n + 80));
+    deps.every100ms(2, (n) => {
+      input(10 * n + 80);
+    });
   }
   deps.launchHome();
 }
