@@ -45,7 +45,9 @@ async function scriptBytesBeforeSplash(browser: Browser, url: string): Promise<{
 }
 
 export async function benchHomeStartup(browser: Browser, runs: number): Promise<Record<string, Stats | object>> {
-  await build({ logLevel: 'error' });
+  // Measured on the production bundle, exactly as `npm run build` makes it.
+  process.env['NODE_ENV'] = 'production';
+  await build({ mode: 'production', logLevel: 'error' });
   const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('the preview server has no address');

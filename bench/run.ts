@@ -4,6 +4,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { MemoryFileStore } from '../src/platform/sql/node/file_store';
 import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
 import { benchContentStore } from './content_store_bench';
+import { benchHomeStartup } from './home_startup_bench';
 import { sample } from './stats';
 
 // Benchmarks, not tests: they report figures and never fail on them.
@@ -41,5 +42,15 @@ function print(title: string, report: Record<string, unknown>): void {
   console.table(report);
 }
 
+async function startupBench(): Promise<Record<string, unknown>> {
+  const browser = await launchBrowser();
+  try {
+    return await benchHomeStartup(browser, Number(process.env['BENCH_STARTUP_RUNS'] ?? '10'));
+  } finally {
+    await browser.close();
+  }
+}
+
 print('Content store, Node (wasm engine, in-memory file)', await nodeBench());
 print('Content store, headless Chromium (worker, OPFS pool)', await browserBench());
+print('Start-up of the built app, headless Chromium', await startupBench());
