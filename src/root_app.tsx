@@ -114,10 +114,20 @@ function useVersion(handler: LangHandler): number {
 export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
   const [state] = useState(() => {
     const created = new _RootAppState();
-    if (initialRoute !== undefined) void created.openInitialRoute(initialRoute);
     created.initState();
     return created;
   });
+  // The pages are drawn once the opening address has been parsed, so the loading
+  // screen it usually names is built once rather than replaced at once by a second one.
+  const [routeReady, setRouteReady] = useState(initialRoute === undefined);
+  useEffect(() => {
+    if (initialRoute === undefined) return;
+    void state.openInitialRoute(initialRoute).then(() => {
+      setRouteReady(true);
+    });
+    // The opening address is read once, whatever the props do later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
   const registry = state.build();
   useVersion(state.langHandler);
   const locale = state.langHandler.appLang.locale;
@@ -142,7 +152,7 @@ export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
         <ResponsiveBreakpoints>
           <div className="app-column">
             <ErrorBoundary>
-              <AppNavigator router={state.router} pages={appPages} />
+              {routeReady && <AppNavigator router={state.router} pages={appPages} />}
             </ErrorBoundary>
             <ToastHost />
           </div>

@@ -35,3 +35,20 @@ it('offers a retry when the database cannot be prepared, and then goes on to Hom
   expect(screen.queryByText('Loading..')).toBeNull();
   expect((await SQLiteHandler.instance.getGuessedCounterAllHandler())[0]).toEqual({ 'COUNT(*)': 0 });
 });
+
+it('opened at "/", prepares the database once and reaches Home', async () => {
+  let opens = 0;
+  PlatformServices.install({
+    sql: {
+      databasesFolder: () => driver.databasesFolder(),
+      open: (path) => {
+        opens++;
+        return driver.open(path);
+      },
+      deleteDatabase: (path) => driver.deleteDatabase(path),
+    },
+  });
+  render(<RootApp initialRoute={{ location: '/' }} />);
+  await screen.findByRole('button', { name: 'Play' }, { timeout: 10_000 });
+  expect(opens).toBe(1);
+});
