@@ -24,7 +24,10 @@ async function timeToHome(page: Page, url: string, reload: boolean): Promise<num
 }
 
 /** Bytes of script (gzip, as a server would send them) fetched before the loading screen first shows. */
-async function scriptBytesBeforeSplash(browser: Browser, url: string): Promise<{ files: number; gzipBytes: number }> {
+async function scriptBytesBeforeSplash(
+  browser: Browser,
+  url: string,
+): Promise<{ files: number; gzipBytes: number }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const scripts = new Set<string>();
@@ -44,7 +47,10 @@ async function scriptBytesBeforeSplash(browser: Browser, url: string): Promise<{
   return { files: seen.length, gzipBytes };
 }
 
-export async function benchHomeStartup(browser: Browser, runs: number): Promise<Record<string, Stats | object>> {
+export async function benchHomeStartup(
+  browser: Browser,
+  runs: number,
+): Promise<Record<string, Stats | object>> {
   // Measured on the production bundle, exactly as `npm run build` makes it.
   process.env['NODE_ENV'] = 'production';
   await build({ mode: 'production', logLevel: 'error' });
@@ -64,12 +70,12 @@ export async function benchHomeStartup(browser: Browser, runs: number): Promise<
     for (let i = 0; i < runs; i++) warmSamples.push(await timeToHome(page, url, true));
     await close();
     return {
-      [`cold start to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]: summarise(coldSamples),
-      [`warm reload to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]: summarise(warmSamples),
-      'script before the loading screen (gzip, without the SQLite worker and wasm)': await scriptBytesBeforeSplash(
-        browser,
-        url,
-      ),
+      [`cold start to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]:
+        summarise(coldSamples),
+      [`warm reload to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]:
+        summarise(warmSamples),
+      'script before the loading screen (gzip, without the SQLite worker and wasm)':
+        await scriptBytesBeforeSplash(browser, url),
     };
   } finally {
     await server.close();

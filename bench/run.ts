@@ -19,7 +19,11 @@ async function nodeBench(): Promise<Record<string, unknown>> {
 }
 
 async function browserBench(): Promise<Record<string, unknown>> {
-  const server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('the benchmark server has no address');
@@ -27,9 +31,13 @@ async function browserBench(): Promise<Record<string, unknown>> {
   try {
     const page = await browser.newPage();
     await page.goto(`${url}bench/browser/index.html?runs=${runs}`);
-    const handle = await page.waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult, null, {
-      timeout: 240_000,
-    });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { benchResult?: unknown }).benchResult,
+      null,
+      {
+        timeout: 240_000,
+      },
+    );
     return (await handle.jsonValue()) as Record<string, unknown>;
   } finally {
     await browser.close();

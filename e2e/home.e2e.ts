@@ -25,7 +25,15 @@ it('starts on the loading screen and arrives at Home as the only page', async ()
   expect(await page.getByText('Loading..').count()).toBe(0);
   // Home is the bottom page: nothing to go back to.
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-  for (const name of ['Extra Levels', 'Get Coins', 'Leaderboard', 'Settings', 'Share', 'Rate', 'Daily reward']) {
+  for (const name of [
+    'Extra Levels',
+    'Get Coins',
+    'Leaderboard',
+    'Settings',
+    'Share',
+    'Rate',
+    'Daily reward',
+  ]) {
     await page.getByRole('button', { name }).waitFor();
   }
   await page.context().close();

@@ -42,7 +42,10 @@ export class DefaultFirebaseOptions {
     }
   }
 
-  static readonly android: FirebaseOptions = { ...settings.firebaseAndroid, databaseURL: settings.firebaseDbUrl };
+  static readonly android: FirebaseOptions = {
+    ...settings.firebaseAndroid,
+    databaseURL: settings.firebaseDbUrl,
+  };
   static readonly ios: FirebaseOptions = { ...settings.firebaseIos, databaseURL: settings.firebaseDbUrl };
   static readonly web: FirebaseOptions = { ...settings.firebaseWeb, databaseURL: settings.firebaseDbUrl };
 }

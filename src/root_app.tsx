@@ -142,9 +142,12 @@ export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
     document.documentElement.dir = textDirectionOf(locale);
   }, [locale]);
 
-  useEffect(() => () => {
-    state.dispose();
-  }, [state]);
+  useEffect(
+    () => () => {
+      state.dispose();
+    },
+    [state],
+  );
 
   return (
     <HandlerScope registry={registry}>

@@ -5,7 +5,9 @@ import { MemoryPreferences } from '../src/platform/preferences/memory_preference
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome).
  */
-export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & { readonly calls: string[] } {
+export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
+  readonly calls: string[];
+} {
   const calls: string[] = [];
   const record = (call: string) => {
     calls.push(call);
@@ -16,12 +18,18 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
     preferences: new MemoryPreferences(),
     audio: { play: (source) => record(`play ${source}`) },
     haptics: { vibrate: (ms) => record(`vibrate ${ms}`) },
-    share: { shareText: (text) => record(`share ${text}`), shareFile: (file, text) => record(`share ${file.name} ${text}`) },
+    share: {
+      shareText: (text) => record(`share ${text}`),
+      shareFile: (file, text) => record(`share ${file.name} ${text}`),
+    },
     links: {
       openUrl: (url) => record(`open ${url}`),
       isReviewAvailable: () => Promise.resolve(false),
       requestReview: () => record('review'),
     },
-    systemChrome: { setPortraitOnly: () => record('portrait'), setStatusBarStyle: () => record('status bar') },
+    systemChrome: {
+      setPortraitOnly: () => record('portrait'),
+      setStatusBarStyle: () => record('status bar'),
+    },
   };
 }

@@ -1,14 +1,16 @@
 import type { SqlDriver } from '../src/platform/sql/sql_driver';
-import {
-  createAnimalsTable,
-  createLevelsTable,
-  createModesTable,
-} from '../src/utils/sql/create_statements';
+import { createAnimalsTable, createLevelsTable, createModesTable } from '../src/utils/sql/create_statements';
 import { classicLevels, creationAnimals, creationModes } from '../src/utils/sql/seed_content';
 import { insertAnimals, insertLevels, insertModes } from '../src/utils/sql/sql_text';
 
 /** Puzzles solved in the older database, across classic and emoji modes. */
-export const oldSolvedIds = ['classic_1_1', 'classic_34_2', 'classic_51_3', 'emoji_bugs_1', 'emoji_reptiles_20'];
+export const oldSolvedIds = [
+  'classic_1_1',
+  'classic_34_2',
+  'classic_51_3',
+  'emoji_bugs_1',
+  'emoji_reptiles_20',
+];
 
 /**
  * Writes a database as an earlier content version left it: five modes, the

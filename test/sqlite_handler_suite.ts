@@ -60,11 +60,9 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "levels"'))).toBe(51);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(318);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals" WHERE isGuessed != 0'))).toBe(0);
-      expect(await raw(driver, `SELECT answer FROM "animals" WHERE id IN ('au_nz_12', 'au_nz_28', 'au_nz_34')`)).toEqual([
-        { answer: 'fur seal' },
-        { answer: 'sea lion' },
-        { answer: 'treekangaroo' },
-      ]);
+      expect(
+        await raw(driver, `SELECT answer FROM "animals" WHERE id IN ('au_nz_12', 'au_nz_28', 'au_nz_34')`),
+      ).toEqual([{ answer: 'fur seal' }, { answer: 'sea lion' }, { answer: 'treekangaroo' }]);
     });
 
     it('changes nothing when started again', async () => {
@@ -81,7 +79,9 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       await handler.initDatabaseHandler();
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "modes"'))).toBe(7);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(318);
-      expect(await raw(driver, `SELECT answer FROM "animals" WHERE id = 'classic_34_2'`)).toEqual([{ answer: 'deer' }]);
+      expect(await raw(driver, `SELECT answer FROM "animals" WHERE id = 'classic_34_2'`)).toEqual([
+        { answer: 'deer' },
+      ]);
       const solved = await raw(driver, 'SELECT id FROM "animals" WHERE isGuessed = 1 ORDER BY rowid');
       expect(solved.map((r) => r['id'])).toEqual(oldSolvedIds);
     });
@@ -91,7 +91,9 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       expect(count(await handler.getGuessedCounterHandler())).toBe(0);
       const counters = (await handler.getSolvedCountersHandler()).map((r) => SolvedCounter.fromJson(r));
       expect(counters).toHaveLength(51);
-      expect(counters.map((c) => c.levelId)).toEqual(Array.from({ length: 51 }, (_, i) => `classic_${i + 1}`));
+      expect(counters.map((c) => c.levelId)).toEqual(
+        Array.from({ length: 51 }, (_, i) => `classic_${i + 1}`),
+      );
       expect(counters.every((c) => c.solvedCounter === 0)).toBe(true);
       const levels = await handler.getLevelsHandler();
       expect(levels.map((l) => l['orderNumber'])).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
@@ -102,13 +104,27 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
     it('lists the extra modes in insertion order, without classic', async () => {
       await handler.initDatabaseHandler();
       const modes = (await handler.getExtraModesHandler()).map((r) => ModeModel.fromJson(r));
-      expect(modes.map((m) => m.id)).toEqual(['emoji_mammals', 'emoji_birds', 'emoji_reptiles', 'emoji_bugs', 'au_nz', 'birds']);
+      expect(modes.map((m) => m.id)).toEqual([
+        'emoji_mammals',
+        'emoji_birds',
+        'emoji_reptiles',
+        'emoji_bugs',
+        'au_nz',
+        'birds',
+      ]);
     });
 
     it('lists a mode or level in order, with gaps in the order numbers kept', async () => {
       await handler.initDatabaseHandler();
       const auNz = (await handler.getAnimalsHandler('au_nz')).map((r) => AnimalModel.fromJson(r));
-      expect(auNz.map((a) => a.orderNumber)).toEqual([1, 2, 3, 4, 5, ...Array.from({ length: 33 }, (_, i) => i + 7)]);
+      expect(auNz.map((a) => a.orderNumber)).toEqual([
+        1,
+        2,
+        3,
+        4,
+        5,
+        ...Array.from({ length: 33 }, (_, i) => i + 7),
+      ]);
       expect((await handler.getAnimalsHandler('classic_12')).map((r) => r['answer'])).toEqual([
         'giraffe',
         'kangaroo',
@@ -121,7 +137,10 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       await handler.markAnimalAsGuessedHandler('classic_1_1');
       expect(count(await handler.getGuessedCounterHandler())).toBe(1);
       expect(count(await handler.getGuessedCounterAllHandler())).toBe(1);
-      expect((await handler.getSolvedCountersHandler())[0]).toEqual({ levelId: 'classic_1', solvedCounter: 1 });
+      expect((await handler.getSolvedCountersHandler())[0]).toEqual({
+        levelId: 'classic_1',
+        solvedCounter: 1,
+      });
 
       await handler.markAnimalAsGuessedHandler('emoji_birds_1');
       await handler.markAnimalAsGuessedHandler('emoji_birds_1');
@@ -131,17 +150,16 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       expect(counters.reduce((sum, c) => sum + c.solvedCounter, 0)).toBe(1);
     });
 
-    it.each([
-      ["classic_1' OR '1'='1"],
-      ["x'; DROP TABLE \"animals\"; --"],
-      ['classic_1_1"'],
-    ])('binds an id with quotes (%s) as a value: it matches nothing and changes nothing', async (id) => {
-      await handler.initDatabaseHandler();
-      const before = await snapshot(driver);
-      expect(await handler.getAnimalsHandler(id)).toEqual([]);
-      await handler.markAnimalAsGuessedHandler(id);
-      expect(await snapshot(driver)).toEqual(before);
-    });
+    it.each([["classic_1' OR '1'='1"], ['x\'; DROP TABLE "animals"; --'], ['classic_1_1"']])(
+      'binds an id with quotes (%s) as a value: it matches nothing and changes nothing',
+      async (id) => {
+        await handler.initDatabaseHandler();
+        const before = await snapshot(driver);
+        expect(await handler.getAnimalsHandler(id)).toEqual([]);
+        await handler.markAnimalAsGuessedHandler(id);
+        expect(await snapshot(driver)).toEqual(before);
+      },
+    );
 
     it('lets reloads issued right after a mark see it', async () => {
       await handler.initDatabaseHandler();
@@ -167,7 +185,9 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
     });
 
     it('leaves nothing half-made when creation fails, and a later start succeeds', async () => {
-      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT INTO "animals"')) });
+      PlatformServices.install({
+        sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT INTO "animals"')),
+      });
       await expect(handler.initDatabaseHandler()).rejects.toThrow(/injected failure/);
       expect(await raw(driver, 'PRAGMA user_version')).toEqual([{ user_version: 0 }]);
       expect(await tableNames(driver)).toEqual([]);
@@ -178,9 +198,13 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     it('keeps the update statements that ran before a failing one, and finishes on the next start', async () => {
       await writeOldContentDatabase(driver, await handler.getDatabasePath());
-      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT OR IGNORE INTO "animals"')) });
+      PlatformServices.install({
+        sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT OR IGNORE INTO "animals"')),
+      });
       await expect(handler.initDatabaseHandler()).rejects.toThrow(/injected failure/);
-      expect(await raw(driver, `SELECT answer FROM "animals" WHERE id = 'classic_34_2'`)).toEqual([{ answer: 'deer' }]);
+      expect(await raw(driver, `SELECT answer FROM "animals" WHERE id = 'classic_34_2'`)).toEqual([
+        { answer: 'deer' },
+      ]);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "modes"'))).toBe(7);
       expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(241);
 
@@ -190,7 +214,9 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     it('reports a failing statement to its caller and keeps the queue going', async () => {
       await handler.initDatabaseHandler();
-      PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('UPDATE "animals" SET isGuessed')) });
+      PlatformServices.install({
+        sql: faultyDriver(driver, (sql) => sql.startsWith('UPDATE "animals" SET isGuessed')),
+      });
       const failing = handler.markAnimalAsGuessedHandler('classic_1_1');
       const after = handler.getGuessedCounterAllHandler();
       await expect(failing).rejects.toThrow(/injected failure/);

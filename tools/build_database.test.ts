@@ -28,9 +28,9 @@ it('writes a SQLite file at user version 1 holding exactly the seed rows, over a
   try {
     expect(await db.query('SELECT id, title, assetPath FROM "modes" ORDER BY rowid')).toEqual(allModes);
     expect(await db.query('SELECT * FROM "levels" ORDER BY rowid')).toEqual(classicLevels);
-    expect(await db.query('SELECT id, levelId, orderNumber, assetPath, answer FROM "animals" ORDER BY rowid')).toEqual(
-      allAnimals,
-    );
+    expect(
+      await db.query('SELECT id, levelId, orderNumber, assetPath, answer FROM "animals" ORDER BY rowid'),
+    ).toEqual(allAnimals);
     expect(await db.query('SELECT DISTINCT isGuessed FROM "animals"')).toEqual([{ isGuessed: 0 }]);
   } finally {
     await db.close();

@@ -20,7 +20,9 @@ async function tile(target: PictureTarget): Promise<Buffer> {
   const file = join(OUT_ROOT, target.assetPath);
   const picture = existsSync(file)
     ? await sharp(file).resize(TILE, TILE, { fit: 'contain', background: '#444' }).png().toBuffer()
-    : await sharp({ create: { width: TILE, height: TILE, channels: 3, background: '#f00' } }).png().toBuffer();
+    : await sharp({ create: { width: TILE, height: TILE, channels: 3, background: '#f00' } })
+        .png()
+        .toBuffer();
   const label = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${LABEL}">` +
       `<rect width="100%" height="100%" fill="#222"/>` +
@@ -28,7 +30,10 @@ async function tile(target: PictureTarget): Promise<Buffer> {
       `<text x="4" y="29" font-size="11" font-family="DejaVu Sans" fill="#9cf">${escapeXml(target.assetPath)}</text></svg>`,
   );
   return sharp({ create: { width: TILE, height: TILE + LABEL, channels: 3, background: '#000' } })
-    .composite([{ input: picture, left: 0, top: 0 }, { input: label, left: 0, top: TILE }])
+    .composite([
+      { input: picture, left: 0, top: 0 },
+      { input: label, left: 0, top: TILE },
+    ])
     .png()
     .toBuffer();
 }

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { assetsMdPath, creditProblems, loadCredits, parseCredits, PICTURE_PREFIX, renderAssetsMd } from './credits';
+import {
+  assetsMdPath,
+  creditProblems,
+  loadCredits,
+  parseCredits,
+  PICTURE_PREFIX,
+  renderAssetsMd,
+} from './credits';
 import { loadManifest, pictureTargets, type PictureTarget } from './picture_manifest';
 
 const credits = loadCredits();
@@ -18,7 +25,9 @@ describe('credits for the shipped pictures', () => {
   it('third-party entries name a licence address; MIT ones carry the licence text; near relatives say so', () => {
     const thirdParty = credits.entries.filter((e) => e.ownWork !== true);
     expect(thirdParty.filter((e) => !e.licenceUrl).map((e) => e.id)).toEqual([]);
-    expect(thirdParty.filter((e) => e.licence === 'MIT' && e.notice === undefined).map((e) => e.id)).toEqual([]);
+    expect(thirdParty.filter((e) => e.licence === 'MIT' && e.notice === undefined).map((e) => e.id)).toEqual(
+      [],
+    );
     expect(credits.entries.filter((e) => e.approx === true && !e.note).map((e) => e.id)).toEqual([]);
   });
 });
@@ -33,7 +42,11 @@ describe('credit checks', () => {
     licence: 'CC0-1.0',
     licenceUrl: 'https://creativecommons.org/publicdomain/zero/1.0/',
   };
-  const target: PictureTarget = { assetPath: 'birds/owl.jpg', label: 'owl', entry: { source: 'o', credit: 'a' } };
+  const target: PictureTarget = {
+    assetPath: 'birds/owl.jpg',
+    label: 'owl',
+    entry: { source: 'o', credit: 'a' },
+  };
 
   it.each([
     { name: 'an unknown credit id', entries: [], problem: /credit a is not in credits.json/ },
@@ -50,9 +63,9 @@ describe('credit checks', () => {
   });
 
   it('rejects entries without a licence or with an unknown notice', () => {
-    expect(() => parseCredits(JSON.stringify({ entries: [{ ...entry, paths: [], licence: undefined }] }))).toThrow(
-      /lacks licence/,
-    );
+    expect(() =>
+      parseCredits(JSON.stringify({ entries: [{ ...entry, paths: [], licence: undefined }] })),
+    ).toThrow(/lacks licence/);
     expect(() => parseCredits(JSON.stringify({ entries: [{ ...entry, paths: [], notice: 'ofl' }] }))).toThrow(
       /unknown notice ofl/,
     );

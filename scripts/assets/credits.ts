@@ -39,7 +39,15 @@ export interface Credits {
   readonly entries: readonly CreditEntry[];
 }
 
-const REQUIRED: readonly (keyof CreditEntry)[] = ['id', 'category', 'title', 'paths', 'source', 'author', 'licence'];
+const REQUIRED: readonly (keyof CreditEntry)[] = [
+  'id',
+  'category',
+  'title',
+  'paths',
+  'source',
+  'author',
+  'licence',
+];
 
 export function parseCredits(text: string): Credits {
   const raw = JSON.parse(text) as Partial<Credits>;
@@ -130,7 +138,12 @@ export function renderAssetsMd(credits: Credits): string {
     out.push(...rows.map(row), '');
   }
   if (own.length > 0) {
-    out.push('## Own work', '', 'Made for this game and shipped under the same licence as the game itself.', '');
+    out.push(
+      '## Own work',
+      '',
+      'Made for this game and shipped under the same licence as the game itself.',
+      '',
+    );
     for (const entry of own) {
       out.push(`- ${entry.title} (${entry.source}, ${entry.paths.length} files): ${entry.paths.join(', ')}`);
     }
@@ -148,6 +161,7 @@ export function renderAssetsMd(credits: Credits): string {
 export function writeAssetsMd(targets: readonly PictureTarget[]): void {
   const credits = loadCredits();
   const problems = creditProblems(credits, targets);
-  if (problems.length > 0) throw new Error(`content/credits.json is out of step:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0)
+    throw new Error(`content/credits.json is out of step:\n  ${problems.join('\n  ')}`);
   writeFileSync(assetsMdPath, renderAssetsMd(credits));
 }

@@ -48,13 +48,15 @@ async function pixelAt(png: Buffer, x: number, y: number): Promise<number[]> {
 }
 
 describe('framing', () => {
-  const halves = sharp({ create: { width: 400, height: 200, channels: 3, background: '#ff0000' } }).composite([
-    {
-      input: { create: { width: 200, height: 200, channels: 3, background: '#0000ff' } },
-      left: 200,
-      top: 0,
-    },
-  ]);
+  const halves = sharp({ create: { width: 400, height: 200, channels: 3, background: '#ff0000' } }).composite(
+    [
+      {
+        input: { create: { width: 200, height: 200, channels: 3, background: '#0000ff' } },
+        left: 200,
+        top: 0,
+      },
+    ],
+  );
 
   it.each([
     { focus: [0, 0.5], colour: [255, 0, 0] },
@@ -68,8 +70,18 @@ describe('framing', () => {
   });
 
   it('never enlarges a picture past maxScale, and centres it on the background', async () => {
-    const root = await scratchWith('dot.png', sharp({ create: { width: 100, height: 100, channels: 3, background: '#000000' } }));
-    const entry: PictureEntry = { source: 'dot.png', fit: 'contain', maxScale: 1, pad: 0, background: '#ffffff', credit: 'x' };
+    const root = await scratchWith(
+      'dot.png',
+      sharp({ create: { width: 100, height: 100, channels: 3, background: '#000000' } }),
+    );
+    const entry: PictureEntry = {
+      source: 'dot.png',
+      fit: 'contain',
+      maxScale: 1,
+      pad: 0,
+      background: '#ffffff',
+      credit: 'x',
+    };
     const framed = await renderEntry(entry, root);
     expect(await pixelAt(framed, FRAME / 2, FRAME / 2)).toEqual([0, 0, 0]);
     expect(await pixelAt(framed, FRAME / 2 - 55, FRAME / 2)).toEqual([255, 255, 255]);
@@ -89,13 +101,17 @@ describe('encoding', () => {
   it.each([
     { path: 'a/b.jpg', format: 'jpeg' },
     { path: 'a/b c.png', format: 'png' },
-  ])('$path comes out as $format within the size budget, the same every time', async ({ path, format }) => {
-    const framed = await noise();
-    const first = await encodeFor(path, framed);
-    expect((await sharp(first).metadata()).format).toBe(format);
-    expect(first.length).toBeLessThanOrEqual(MAX_BYTES);
-    expect((await encodeFor(path, framed)).equals(first)).toBe(true);
-  }, 60_000);
+  ])(
+    '$path comes out as $format within the size budget, the same every time',
+    async ({ path, format }) => {
+      const framed = await noise();
+      const first = await encodeFor(path, framed);
+      expect((await sharp(first).metadata()).format).toBe(format);
+      expect(first.length).toBeLessThanOrEqual(MAX_BYTES);
+      expect((await encodeFor(path, framed)).equals(first)).toBe(true);
+    },
+    60_000,
+  );
 
   it('refuses an extension it cannot encode', async () => {
     await expect(encodeFor('x.gif', await noise())).rejects.toThrow(/\.gif/);
@@ -106,7 +122,9 @@ describe('manifest resolution', () => {
   const emptyManifest = JSON.stringify({ emojiAnswers: {}, otherAnswers: {}, modeIcons: {}, puzzles: {} });
 
   it('names every puzzle and mode that has no picture entry', () => {
-    expect(() => pictureTargets(parseManifest(emptyManifest))).toThrow(/mode classic.*puzzle classic_1_1 \(cat\)/s);
+    expect(() => pictureTargets(parseManifest(emptyManifest))).toThrow(
+      /mode classic.*puzzle classic_1_1 \(cat\)/s,
+    );
   });
 
   it('reports a missing source with the pictures that need it', () => {
@@ -141,7 +159,8 @@ describe('stale pictures', () => {
   it('finds files no row names, in nested folders and with blanks in their names', async () => {
     const root = mkdtempSync(join(tmpdir(), 'pictures-stale-'));
     mkdirSync(join(root, 'au-nz'));
-    for (const name of ['au-nz/fur seal.jpg', 'au-nz/old name.jpg', 'top.png']) writeFileSync(join(root, name), '');
+    for (const name of ['au-nz/fur seal.jpg', 'au-nz/old name.jpg', 'top.png'])
+      writeFileSync(join(root, name), '');
     const entry: PictureEntry = { source: 'x', credit: 'x' };
     const stale = await staleFiles(root, [{ assetPath: 'au-nz/fur seal.jpg', label: 'fur seal', entry }]);
     expect(stale).toEqual(['au-nz/old name.jpg', 'top.png']);

@@ -51,7 +51,9 @@ export async function buildPictures(outRoot: string, options: BuildPicturesOptio
   const targets = pictureTargets(loadManifest());
   const missing = missingSources(targets);
   if (missing.size > 0 && options.placeholders !== true) {
-    const lines = [...missing].map(([source, paths]) => `  content/pictures/${source} (for ${paths.join(', ')})`);
+    const lines = [...missing].map(
+      ([source, paths]) => `  content/pictures/${source} (for ${paths.join(', ')})`,
+    );
     throw new Error(
       `${missing.size} picture source(s) missing; nothing was written:\n${lines.join('\n')}\n` +
         'Add them, or run with --placeholders to build striped stand-ins.',
@@ -63,7 +65,9 @@ export async function buildPictures(outRoot: string, options: BuildPicturesOptio
     await Promise.all(
       targets.slice(i, i + batch).map(async (target) => {
         const absent = entrySources(target.entry).some((s) => missing.has(s));
-        const framed = absent ? await placeholder(target.label) : await renderEntry(target.entry, picturesRoot);
+        const framed = absent
+          ? await placeholder(target.label)
+          : await renderEntry(target.entry, picturesRoot);
         await writeIfChanged(join(outRoot, target.assetPath), await encodeFor(target.assetPath, framed));
       }),
     );

@@ -92,7 +92,9 @@ async function contain(image: Sharp, entry: PictureEntry, background: string): P
 async function compose(layers: readonly Layer[], root: string, background: string): Promise<Buffer> {
   const inputs = await Promise.all(
     layers.map(async (layer) => ({
-      input: await (await loadSource(root + layer.source))
+      input: await (
+        await loadSource(root + layer.source)
+      )
         .resize(layer.size, layer.size, { fit: 'contain', background: '#00000000' })
         .png()
         .toBuffer(),
@@ -146,7 +148,9 @@ export async function encodeFor(assetPath: string, framed: Buffer): Promise<Buff
     last = await sharp(framed).png({ compressionLevel: 9, effort: 10 }).toBuffer();
     if (last.length <= MAX_BYTES) return last;
     for (const colours of PNG_COLOURS) {
-      last = await sharp(framed).png({ compressionLevel: 9, effort: 10, palette: true, colours, dither: 1 }).toBuffer();
+      last = await sharp(framed)
+        .png({ compressionLevel: 9, effort: 10, palette: true, colours, dither: 1 })
+        .toBuffer();
       if (last.length <= MAX_BYTES) return last;
     }
   } else {

@@ -24,7 +24,10 @@ describe('row records', () => {
   });
 
   it('gives back the same keys from toJson, with isGuessed as a boolean', () => {
-    expect(AnimalModel.fromJson({ ...animalRow, isGuessed: 1 }).toJson()).toEqual({ ...animalRow, isGuessed: true });
+    expect(AnimalModel.fromJson({ ...animalRow, isGuessed: 1 }).toJson()).toEqual({
+      ...animalRow,
+      isGuessed: true,
+    });
     const level = { id: 'classic_2', modeId: 'classic', orderNumber: 2, levelUnlockGuesses: 0 };
     expect(LevelModel.fromJson(level).toJson()).toEqual(level);
     const mode = { id: 'birds', title: 'Birds', assetPath: 'birds/bird_icon.png' };
@@ -36,13 +39,42 @@ describe('row records', () => {
   });
 
   it.each([
-    ['an id that is a number', () => AnimalModel.fromJson({ ...animalRow, id: 7 }), /"id" must be a string, got number/],
-    ['a missing answer', () => AnimalModel.fromJson({ ...animalRow, answer: undefined }), /"answer" must be a string/],
-    ['an order number as text', () => AnimalModel.fromJson({ ...animalRow, orderNumber: '1' }), /"orderNumber" must be a number/],
-    ['isGuessed as text', () => AnimalModel.fromJson({ ...animalRow, isGuessed: 'true' }), /"isGuessed" must be/],
-    ['a null threshold', () => LevelModel.fromJson({ id: 'classic_1', modeId: 'classic', orderNumber: 1, levelUnlockGuesses: null }), /"levelUnlockGuesses" must be a number, got null/],
-    ['a title that is a number', () => ModeModel.fromJson({ id: 'birds', title: 3, assetPath: 'x.png' }), /"title" must be a string/],
-    ['a counter as text', () => SolvedCounter.fromJson({ levelId: 'classic_1', solvedCounter: '2' }), /"solvedCounter" must be a number/],
+    [
+      'an id that is a number',
+      () => AnimalModel.fromJson({ ...animalRow, id: 7 }),
+      /"id" must be a string, got number/,
+    ],
+    [
+      'a missing answer',
+      () => AnimalModel.fromJson({ ...animalRow, answer: undefined }),
+      /"answer" must be a string/,
+    ],
+    [
+      'an order number as text',
+      () => AnimalModel.fromJson({ ...animalRow, orderNumber: '1' }),
+      /"orderNumber" must be a number/,
+    ],
+    [
+      'isGuessed as text',
+      () => AnimalModel.fromJson({ ...animalRow, isGuessed: 'true' }),
+      /"isGuessed" must be/,
+    ],
+    [
+      'a null threshold',
+      () =>
+        LevelModel.fromJson({ id: 'classic_1', modeId: 'classic', orderNumber: 1, levelUnlockGuesses: null }),
+      /"levelUnlockGuesses" must be a number, got null/,
+    ],
+    [
+      'a title that is a number',
+      () => ModeModel.fromJson({ id: 'birds', title: 3, assetPath: 'x.png' }),
+      /"title" must be a string/,
+    ],
+    [
+      'a counter as text',
+      () => SolvedCounter.fromJson({ levelId: 'classic_1', solvedCounter: '2' }),
+      /"solvedCounter" must be a number/,
+    ],
   ])('rejects %s, naming the key', (_, build, message) => {
     expect(build).toThrow(message);
   });

@@ -69,10 +69,16 @@ describe('start-up', () => {
     expect(calls.at(-1)).toBe('root');
     const severe = printed.filter((line) => line.includes('failed'));
     expect(severe).toHaveLength(2);
-    expect(severe[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}: start-up step "back-end" failed: Error: back-end demo-pelloria refused$/);
+    expect(severe[0]).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}: start-up step "back-end" failed: Error: back-end demo-pelloria refused$/,
+    );
   });
 
   it('passes the channel the notifications use', () => {
-    expect(highImportanceChannel).toMatchObject({ id: 'high_importance_channel', importance: 'max', enableLights: false });
+    expect(highImportanceChannel).toMatchObject({
+      id: 'high_importance_channel',
+      importance: 'max',
+      enableLights: false,
+    });
   });
 });

@@ -51,7 +51,10 @@ const noSubscription = () => () => undefined;
  * Looks a handler up by its class. By default the calling component is drawn
  * again on every notification; with listen: false it only reads the handler.
  */
-export function useHandler<T extends ChangeNotifier>(type: HandlerType<T>, options?: { listen?: boolean }): T {
+export function useHandler<T extends ChangeNotifier>(
+  type: HandlerType<T>,
+  options?: { listen?: boolean },
+): T {
   const handler = useHandlerRegistry().get(type);
   const listen = options?.listen ?? true;
   useSyncExternalStore(

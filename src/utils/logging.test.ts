@@ -10,7 +10,11 @@ afterEach(() => {
 it.each([
   ['a text', 'a text', '2026-01-05T07:08:09.045: a text'],
   ['a one-entry map', new Map([['hint_type', 'reveal']]), '2026-01-05T07:08:09.045: {"hint_type":"reveal"}'],
-  ['a plain object', { animal_shared: 'classic_1_1' }, '2026-01-05T07:08:09.045: {"animal_shared":"classic_1_1"}'],
+  [
+    'a plain object',
+    { animal_shared: 'classic_1_1' },
+    '2026-01-05T07:08:09.045: {"animal_shared":"classic_1_1"}',
+  ],
   ['an error', new Error('boom'), '2026-01-05T07:08:09.045: boom'],
 ])('prints %s as its local time, ": " and the message', (_, message, expected) => {
   const record: LogRecord = { level: 'INFO', loggerName: 'x', message, time: at };

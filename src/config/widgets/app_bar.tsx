@@ -9,7 +9,12 @@ export function AppBar({ title, trailing }: { title: string; trailing?: ReactNod
   const router = useHandler(AppRouterDelegate, { listen: false });
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar__back" aria-label="Back" onClick={() => void router.popRoute()}>
+      <button
+        type="button"
+        className="app-bar__back"
+        aria-label="Back"
+        onClick={() => void router.popRoute()}
+      >
         <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />
       </button>
       <h1 className="app-bar__title">{title}</h1>

@@ -50,6 +50,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <CustomErrorWidget errorMessage={errorText(this.state.error)} /> : this.props.children;
+    return this.state.failed ? (
+      <CustomErrorWidget errorMessage={errorText(this.state.error)} />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -60,7 +60,9 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
           <div className="database-gate__panel">
             <h1 id="database-gate-title">{notice.title}</h1>
             <p>{notice.body}</p>
-            {state === 'failed' && ownership.failure && <p className="database-gate__detail">{ownership.failure.message}</p>}
+            {state === 'failed' && ownership.failure && (
+              <p className="database-gate__detail">{ownership.failure.message}</p>
+            )}
             {notice.action && (
               <button
                 type="button"

@@ -33,7 +33,8 @@ export const Prefs = {
   },
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
     return PlatformServices.preferences.set(key, String(value));
   },
 

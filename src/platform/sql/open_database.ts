@@ -33,7 +33,11 @@ export interface OpenOptions {
  * built with: extra-mode puzzles name a mode, not a level, as their levelId.
  * On failure the connection is closed before the error is passed on.
  */
-export async function openDatabase(driver: SqlDriver, path: string, options: OpenOptions): Promise<SqlConnection> {
+export async function openDatabase(
+  driver: SqlDriver,
+  path: string,
+  options: OpenOptions,
+): Promise<SqlConnection> {
   const db = await driver.open(path);
   try {
     await db.execute('PRAGMA foreign_keys = OFF');

@@ -12,9 +12,13 @@ export class WebStartup implements StartupPort {
   ensureBinding(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
     return new Promise((resolve) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        resolve();
-      }, { once: true });
+      document.addEventListener(
+        'DOMContentLoaded',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
     });
   }
 

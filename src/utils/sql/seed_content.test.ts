@@ -76,7 +76,10 @@ describe('seed content', () => {
   it('keeps answers in their stored case and blanks', () => {
     const upper = allAnimals.filter((a) => a.answer !== a.answer.toLowerCase()).map((a) => a.answer);
     expect(upper).toEqual(['CAT', 'DOG', 'CHICKEN', 'ANT', 'BEE', 'LION']);
-    expect(allAnimals.filter((a) => a.answer.includes(' ')).map((a) => a.answer)).toEqual(['fur seal', 'sea lion']);
+    expect(allAnimals.filter((a) => a.answer.includes(' ')).map((a) => a.answer)).toEqual([
+      'fur seal',
+      'sea lion',
+    ]);
     for (const a of allAnimals) expect(a.answer).toMatch(/^[A-Za-z]+( [a-z]+)?$/);
   });
 

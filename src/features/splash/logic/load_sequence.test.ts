@@ -24,23 +24,26 @@ describe('the loading sequence', () => {
     [50, 10],
     [1000, 3000],
     [250, 0],
-  ])('sends the progress values in order whatever the durations (database %i ms, pictures %i ms)', async (dbMs, picturesMs) => {
-    const events: string[] = [];
-    const done = runLoadSequence({
-      ...realTimers(),
-      setLoadPercent: (value) => events.push(String(value)),
-      prepareDatabase: delayed(dbMs, events, 'database'),
-      precacheImages: delayed(picturesMs, events, 'pictures'),
-      launchHome: () => events.push('home'),
-    });
-    await vi.runAllTimersAsync();
-    await done;
-    const progress = events.filter((e) => /^\d+$/.test(e)).map(Number);
-    expect(progress).toEqual([10, 20, 30, 60, 70, 80, 90, 100, 90, 100]);
-    const home = events.indexOf('home');
-    expect(events.slice(0, home).filter((e) => /^\d+$/.test(e))).toHaveLength(8);
-    expect(events.indexOf('database')).toBeLessThan(events.indexOf('pictures'));
-  });
+  ])(
+    'sends the progress values in order whatever the durations (database %i ms, pictures %i ms)',
+    async (dbMs, picturesMs) => {
+      const events: string[] = [];
+      const done = runLoadSequence({
+        ...realTimers(),
+        setLoadPercent: (value) => events.push(String(value)),
+        prepareDatabase: delayed(dbMs, events, 'database'),
+        precacheImages: delayed(picturesMs, events, 'pictures'),
+        launchHome: () => events.push('home'),
+      });
+      await vi.runAllTimersAsync();
+      await done;
+      const progress = events.filter((e) => /^\d+$/.test(e)).map(Number);
+      expect(progress).toEqual([10, 20, 30, 60, 70, 80, 90, 100, 90, 100]);
+      const home = events.indexOf('home');
+      expect(events.slice(0, home).filter((e) => /^\d+$/.test(e))).toHaveLength(8);
+      expect(events.indexOf('database')).toBeLessThan(events.indexOf('pictures'));
+    },
+  );
 
   it('takes the database time, 300 ms, the picture time and 800 ms before opening Home', async () => {
     let home = -1;

@@ -18,7 +18,8 @@ it('skips raster pictures once the screen has gone, and logs and skips a picture
   const failed: string[] = [];
   let shown = true;
   await precacheImages({
-    loadVector: (p) => (p.endsWith('lock.svg') ? Promise.reject(new Error('404')) : Promise.resolve(void loaded.push(p))),
+    loadVector: (p) =>
+      p.endsWith('lock.svg') ? Promise.reject(new Error('404')) : Promise.resolve(void loaded.push(p)),
     decodeRaster: (p) => {
       loaded.push(p);
       shown = false;

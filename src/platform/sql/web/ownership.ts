@@ -9,13 +9,7 @@
  * - failed: the database cannot be used in this browser at all
  */
 export type OwnershipState =
-  | 'starting'
-  | 'owner'
-  | 'elsewhere'
-  | 'takingOver'
-  | 'takeOverFailed'
-  | 'takenOver'
-  | 'failed';
+  'starting' | 'owner' | 'elsewhere' | 'takingOver' | 'takeOverFailed' | 'takenOver' | 'failed';
 
 export interface DatabaseOwnership {
   readonly state: OwnershipState;

@@ -6,8 +6,20 @@ import type { SqlRow, SqlValue } from '../sql_driver';
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'acquire'; readonly takeOver: boolean; readonly timeoutMs: number }
   | { readonly id: number; readonly op: 'open'; readonly path: string }
-  | { readonly id: number; readonly op: 'query'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly op: 'execute'; readonly handle: number; readonly sql: string; readonly params: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly op: 'query';
+      readonly handle: number;
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
+  | {
+      readonly id: number;
+      readonly op: 'execute';
+      readonly handle: number;
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
   | { readonly id: number; readonly op: 'close'; readonly handle: number }
   | { readonly id: number; readonly op: 'delete'; readonly path: string };
 

@@ -60,7 +60,9 @@ async function installPool(): Promise<void> {
 function acquire(takeOver: boolean, timeoutMs: number): Promise<AcquireResult> {
   if (owner) return Promise.resolve('owner');
   return new Promise<AcquireResult>((resolve, reject) => {
-    const options: LockOptions = takeOver ? { signal: AbortSignal.timeout(timeoutMs) } : { ifAvailable: true };
+    const options: LockOptions = takeOver
+      ? { signal: AbortSignal.timeout(timeoutMs) }
+      : { ifAvailable: true };
     if (takeOver) {
       const request: ReleaseRequest = { type: 'release-request', deadline: Date.now() + timeoutMs };
       channel.postMessage(request);
@@ -109,7 +111,9 @@ function connection(handle: number): Database {
   return db;
 }
 
-async function handle(request: WorkerRequest): Promise<number | ReturnType<typeof engineQuery> | AcquireResult | null> {
+async function handle(
+  request: WorkerRequest,
+): Promise<number | ReturnType<typeof engineQuery> | AcquireResult | null> {
   switch (request.op) {
     case 'acquire':
       return acquire(request.takeOver, request.timeoutMs);

@@ -12,7 +12,10 @@ export interface WorkerSqlDriverOptions {
 }
 
 function defaultWorker(): Worker {
-  return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'pelloria-database' });
+  return new Worker(new URL('./sql_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'pelloria-database',
+  });
 }
 
 class WorkerConnection implements SqlConnection {
@@ -129,7 +132,8 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
 
   private _whenOwner(): Promise<void> {
     if (this._state === 'owner') return Promise.resolve();
-    if (this._state === 'failed') return Promise.reject(this._failure ?? new Error('the database is unavailable'));
+    if (this._state === 'failed')
+      return Promise.reject(this._failure ?? new Error('the database is unavailable'));
     return new Promise((resolve, reject) => {
       this._ownerWaiters.push(() => {
         if (this._state === 'owner') resolve();

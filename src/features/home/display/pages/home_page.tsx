@@ -32,7 +32,10 @@ export function HomePage() {
   };
 
   return (
-    <main className="home-page" style={{ backgroundImage: `url("${assetUrl('assets/images/background.svg')}")` }}>
+    <main
+      className="home-page"
+      style={{ backgroundImage: `url("${assetUrl('assets/images/background.svg')}")` }}
+    >
       <div className="home-page__column">
         <ErrorBoundary>
           <div className="home-page__top">

@@ -28,7 +28,10 @@ function openRateWebLink(): void {
     platform: (navigator as { userAgentData?: { platform?: string } }).userAgentData?.platform,
     maxTouchPoints: navigator.maxTouchPoints,
   });
-  quietly('opening the rate link', PlatformServices.links.openUrl(rateFallbackUrl(settings.makerWebHost, platform)));
+  quietly(
+    'opening the rate link',
+    PlatformServices.links.openUrl(rateFallbackUrl(settings.makerWebHost, platform)),
+  );
 }
 
 export function ShareButton() {
@@ -45,7 +48,11 @@ export function ShareButton() {
         })();
       }}
     >
-      <ShareAnimation width={80} height={80} animations={['State Machine 1', 'Release', 'Hold', 'Idle', 'Start']} />
+      <ShareAnimation
+        width={80}
+        height={80}
+        animations={['State Machine 1', 'Release', 'Hold', 'Idle', 'Start']}
+      />
     </button>
   );
 }
