@@ -56,7 +56,14 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
         {children}
       </div>
       {notice && (
-        <div className="database-gate" role="dialog" aria-modal="true" aria-labelledby="database-gate-title">
+        <div
+          className="database-gate"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="database-gate-title"
+          lang="en"
+          dir="ltr"
+        >
           <div className="database-gate__panel">
             <h1 id="database-gate-title">{notice.title}</h1>
             <p>{notice.body}</p>
