@@ -77,7 +77,7 @@ export function Loading() {
       />
       <p className="loading__text">Loading..</p>
       {failure !== undefined && (
-        <div className="loading__failure" role="alert">
+        <div className="loading__failure" role="alert" lang="en" dir="ltr">
           <p>The game could not prepare its puzzles.</p>
           <p className="loading__detail">{failure}</p>
           <button
