@@ -11,7 +11,7 @@ export interface InputValues {
   readonly bools: ReadonlyMap<string, boolean>;
 }
 
-export interface StateMachineSpec {
+export interface StateMachineDefinition {
   readonly name: string;
   readonly initialState: string;
   readonly numbers?: Readonly<Record<string, number>>;
@@ -20,10 +20,10 @@ export interface StateMachineSpec {
   readonly stateFor?: (inputs: InputValues) => string | undefined;
 }
 
-export interface AnimationSpec {
+export interface AnimationDefinition {
   /** Animation names and the CSS token that switches each one's motion on; the first is the default. */
   readonly animations: readonly (readonly [name: string, token: string])[];
-  readonly stateMachines?: readonly StateMachineSpec[];
+  readonly stateMachines?: readonly StateMachineDefinition[];
 }
 
 class MachineRuntime implements StateMachineController {
@@ -32,16 +32,16 @@ class MachineRuntime implements StateMachineController {
   private _state: string;
 
   constructor(
-    private readonly _spec: StateMachineSpec,
+    private readonly _definition: StateMachineDefinition,
     private readonly _owner: AnimationRuntime,
   ) {
-    this._state = _spec.initialState;
-    for (const [name, value] of Object.entries(_spec.numbers ?? {})) this._numbers.set(name, value);
-    for (const [name, value] of Object.entries(_spec.bools ?? {})) this._bools.set(name, value);
+    this._state = _definition.initialState;
+    for (const [name, value] of Object.entries(_definition.numbers ?? {})) this._numbers.set(name, value);
+    for (const [name, value] of Object.entries(_definition.bools ?? {})) this._bools.set(name, value);
   }
 
   get name(): string {
-    return this._spec.name;
+    return this._definition.name;
   }
 
   get currentState(): string {
@@ -96,7 +96,7 @@ class MachineRuntime implements StateMachineController {
   }
 
   private _inputsChanged(): void {
-    const next = this._spec.stateFor?.(this.inputs);
+    const next = this._definition.stateFor?.(this.inputs);
     if (next !== undefined && next !== this._state) this.enter(next);
     else this._owner.changed();
   }
@@ -115,10 +115,10 @@ export class AnimationRuntime implements AnimationController {
   private _version = 0;
 
   constructor(
-    private readonly _spec: AnimationSpec,
+    private readonly _definition: AnimationDefinition,
     initialAnimations?: readonly string[],
   ) {
-    for (const machine of _spec.stateMachines ?? [])
+    for (const machine of _definition.stateMachines ?? [])
       this._machines.set(machine.name, new MachineRuntime(machine, this));
     const start = initialAnimations ?? this.animationNames.slice(0, 1);
     for (const name of start) if (this.animationNames.includes(name)) this._playing.add(name);
@@ -126,7 +126,7 @@ export class AnimationRuntime implements AnimationController {
   }
 
   get animationNames(): readonly string[] {
-    return this._spec.animations.map(([name]) => name);
+    return this._definition.animations.map(([name]) => name);
   }
 
   get stateMachineNames(): readonly string[] {
@@ -179,7 +179,7 @@ export class AnimationRuntime implements AnimationController {
   }
 
   private _tokens(names: ReadonlySet<string>): string {
-    return this._spec.animations
+    return this._definition.animations
       .filter(([name]) => names.has(name))
       .map(([, token]) => token)
       .join(' ');

@@ -3,11 +3,11 @@ import { AnimationBoundary } from './animation_boundary';
 import type { AnimationProps } from './animation_frame';
 import { size } from './css_size';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { usePrefersReducedMotion } from './reduced_motion';
 import { palette } from './palette';
 
-const spec: AnimationSpec = {
+const definition: AnimationDefinition = {
   animations: [
     ['Idle', 'idle'],
     ['Animation 1', 'a1'],
@@ -22,7 +22,7 @@ export interface ButtonAnimationProps extends AnimationProps {
 }
 
 function ButtonDrawing(props: ButtonAnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   const reduced = usePrefersReducedMotion();
   const color = props.color ?? palette.pink;
   // Its pill shape has to keep round ends at any width, which a stretched viewBox cannot do,

@@ -1,13 +1,13 @@
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
 
-const spec: AnimationSpec = { animations: [['Success', 'success']] };
+const definition: AnimationDefinition = { animations: [['Success', 'success']] };
 
 function CheckDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="check" runtime={runtime} props={props} viewBox="0 0 100 100">
       <g className="pa-check-badge" data-anim="success">

@@ -1,13 +1,13 @@
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
 
-const spec: AnimationSpec = { animations: [['idle', 'idle']] };
+const definition: AnimationDefinition = { animations: [['idle', 'idle']] };
 
 function CoinDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="coin" runtime={runtime} props={props} viewBox="0 0 100 100">
       <g className="pa-coin-spin" data-anim="idle">

@@ -2,12 +2,12 @@ import { useEffect, type KeyboardEvent } from 'react';
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
 
 const machine = 'State Machine 1';
 
-const spec: AnimationSpec = {
+const definition: AnimationDefinition = {
   animations: [['Idle', 'sm1']],
   stateMachines: [{ name: machine, initialState: 'Entry' }],
 };
@@ -33,7 +33,7 @@ const confetti = [
 ] as const;
 
 function LevelCompleteDrawing(props: LevelCompleteAnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   const state = runtime.state(machine) ?? 'Idle';
 
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
 
-const spec: AnimationSpec = { animations: [['spin1', 'spin1']] };
+const definition: AnimationDefinition = { animations: [['spin1', 'spin1']] };
 
 function gearPath(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
   const step = (Math.PI * 2) / teeth;
@@ -27,7 +27,7 @@ function gearPath(cx: number, cy: number, outer: number, inner: number, teeth: n
 const gear = gearPath(50, 50, 46, 35, 8);
 
 function SettingsDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="settings" runtime={runtime} props={props} viewBox="0 0 100 100">
       <g className="pa-settings-gear" data-anim="spin1">

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
 
 const machine = 'State Machine 1';
 
-const spec: AnimationSpec = {
+const definition: AnimationDefinition = {
   animations: [
     ['Idle', 'idle'],
     ['Start', 'start'],
@@ -21,7 +21,7 @@ const spec: AnimationSpec = {
 const settleMs = { Start: 600, Release: 400 } as const;
 
 function ShareDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   const state = runtime.state(machine) ?? 'Idle';
 
   useEffect(() => {

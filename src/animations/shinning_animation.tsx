@@ -1,10 +1,10 @@
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { palette, sparklePath } from './palette';
 
-const spec: AnimationSpec = { animations: [['idle', 'idle']] };
+const definition: AnimationDefinition = { animations: [['idle', 'idle']] };
 
 const sparkles = [
   { x: 20, y: 22, r: 13, delay: 'a' },
@@ -13,7 +13,7 @@ const sparkles = [
 ] as const;
 
 function ShinningDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="shinning" runtime={runtime} props={props} viewBox="0 0 100 100">
       <path

@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
 
 const machine = 'State Machine 1';
 const input = 'LoadPercent';
 
-const spec: AnimationSpec = {
+const definition: AnimationDefinition = {
   animations: [['Idle', 'sm1']],
   stateMachines: [
     {
@@ -72,7 +72,7 @@ function Chick({ happy }: { happy: boolean }) {
 }
 
 function SplashDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   const fraction = loadFraction(runtime.number(machine, input));
   const filled = track.width * fraction;
   // The chick rides on the rounded front of the fill, never past either end of the bar.

@@ -1,12 +1,12 @@
 import { AnimationBoundary } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
-import type { AnimationSpec } from './animation_runtime';
+import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
 
 const machine = 'SM1';
 
-const spec: AnimationSpec = {
+const definition: AnimationDefinition = {
   animations: [['Idle', 'idle']],
   stateMachines: [
     {
@@ -19,7 +19,7 @@ const spec: AnimationSpec = {
 };
 
 function SwitchDrawing(props: AnimationProps) {
-  const runtime = useAnimation(spec, props);
+  const runtime = useAnimation(definition, props);
   const on = runtime.bool(machine, 'on');
   return (
     <AnimationFrame
