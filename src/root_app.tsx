@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ResponsiveBreakpoints } from './config/breakpoints';
 import { ErrorBoundary } from './config/widgets/custom_error_widget';
 import { textDirectionOf } from './l10n/text_direction';
@@ -17,6 +17,7 @@ import { LangHandler } from './utils/lang_handler';
 import { LogHandler } from './utils/log_handler';
 import { SFXHandler } from './utils/sfx_handler';
 import { ToastHost } from './utils/toast_handler';
+import { useNotifier } from './utils/use_notifier';
 import { VibrationHandler } from './utils/vibration_handler';
 import './root_app.css';
 
@@ -99,18 +100,6 @@ export class _RootAppState {
   }
 }
 
-function useVersion(handler: LangHandler): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      handler.addListener(onChange);
-      return () => {
-        handler.removeListener(onChange);
-      };
-    },
-    () => handler.version,
-  );
-}
-
 export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
   const [state] = useState(() => {
     const created = new _RootAppState();
@@ -129,7 +118,7 @@ export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   const registry = state.build();
-  useVersion(state.langHandler);
+  useNotifier(state.langHandler);
   const locale = state.langHandler.appLang.locale;
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { useNotifier } from './use_notifier';
 
 // The type-keyed scope through which screens reach the root's handlers.
 
@@ -45,8 +46,6 @@ export function useHandlerRegistry(): HandlerRegistry {
   return registry;
 }
 
-const noSubscription = () => () => undefined;
-
 /**
  * Looks a handler up by its class. By default the calling component is drawn
  * again on every notification; with listen: false it only reads the handler.
@@ -56,17 +55,6 @@ export function useHandler<T extends ChangeNotifier>(
   options?: { listen?: boolean },
 ): T {
   const handler = useHandlerRegistry().get(type);
-  const listen = options?.listen ?? true;
-  useSyncExternalStore(
-    listen
-      ? (onChange) => {
-          handler.addListener(onChange);
-          return () => {
-            handler.removeListener(onChange);
-          };
-        }
-      : noSubscription,
-    () => (listen ? handler.version : 0),
-  );
+  useNotifier(handler, options?.listen ?? true);
   return handler;
 }

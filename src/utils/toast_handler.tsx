@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useNotifier } from './use_notifier';
 import { ChangeNotifier } from './change_notifier';
 import './toast_handler.css';
 
@@ -57,15 +57,8 @@ export function dismissToast(): void {
 
 /** Where toasts appear: mounted once at the root, above every page and dialog. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(
-    (onChange) => {
-      toasts.addListener(onChange);
-      return () => {
-        toasts.removeListener(onChange);
-      };
-    },
-    () => toasts.toast,
-  );
+  useNotifier(toasts);
+  const toast = toasts.toast;
   return (
     <div className="app-toast-region" role="alert">
       {toast !== undefined && (

@@ -1,15 +1,8 @@
-import {
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { dialogStackOf, type DialogStack } from '../../utils/dialogs/dialog_stack';
 import { DialogView } from '../../utils/dialogs/dialog_view';
 import { usePageDialogs } from '../../utils/dialogs/use_dialog_stack';
+import { useNotifier } from '../../utils/use_notifier';
 import type { Pages } from '../config/pages';
 import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
@@ -22,25 +15,13 @@ import './app_navigator.css';
 export type PageBuilder = (configuration: PageConfiguration, page: AppPage) => ReactNode;
 export type PageBuilders = Readonly<Record<Pages, PageBuilder>>;
 
-function useRouterVersion(router: AppRouterDelegate): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      router.addListener(onChange);
-      return () => {
-        router.removeListener(onChange);
-      };
-    },
-    () => router.version,
-  );
-}
-
 /**
  * Draws every page of the router's stack. Pages beneath the top stay mounted,
  * keeping their state and redrawing, but are hidden and inert; each page's
  * dialogs are drawn in that page's own layer.
  */
 export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pages: PageBuilders }) {
-  useRouterVersion(router);
+  useNotifier(router);
   // A route that pops itself changes the stack without a notification, so the navigator redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useBackAction(router);

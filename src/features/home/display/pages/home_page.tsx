@@ -6,9 +6,9 @@ import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
-import { SFXHandler } from '../../../../utils/sfx_handler';
 import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../widgets/home_actions';
 import { MenuButton } from '../widgets/menu_button';
+import { useClickThen } from '../widgets/use_click_then';
 import './home_page.css';
 
 /** Half the view's width in physical pixels, at most 500. */
@@ -19,17 +19,10 @@ function bannerWidth(): number {
 /** The main menu, at the bottom of the stack. It listens to the wallet, so it redraws on every balance change. */
 export function HomePage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
-  const sfx = useHandler(SFXHandler, { listen: false });
   const texts = useAppLocalizations();
   const rewardDue = useRewardDue();
 
-  /** Click first, then the action. */
-  const pressed = (action: () => void) => () => {
-    void sfx
-      .playClickSFX()
-      .catch(() => undefined)
-      .then(action);
-  };
+  const pressed = useClickThen();
 
   return (
     <main

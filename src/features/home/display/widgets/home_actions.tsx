@@ -10,8 +10,8 @@ import { dailyRewardDialogHandler, useDialogContext } from '../../../../utils/di
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
-import { SFXHandler } from '../../../../utils/sfx_handler';
 import { devicePlatformName, productPageUrl, rateFallbackUrl } from '../../logic/home_links';
+import { useClickThen } from './use_click_then';
 
 const log = Logger.named('home');
 
@@ -35,18 +35,15 @@ function openRateWebLink(): void {
 }
 
 export function ShareButton() {
-  const sfx = useHandler(SFXHandler, { listen: false });
+  const clickThen = useClickThen();
   return (
     <button
       type="button"
       className="home-icon-button"
       aria-label="Share"
-      onClick={() => {
-        void (async () => {
-          await sfx.playClickSFX().catch(() => undefined);
-          quietly('sharing', PlatformServices.share.shareText(productPageUrl(settings.makerWebHost)));
-        })();
-      }}
+      onClick={clickThen(() => {
+        quietly('sharing', PlatformServices.share.shareText(productPageUrl(settings.makerWebHost)));
+      })}
     >
       <ShareAnimation
         width={80}
@@ -58,7 +55,7 @@ export function ShareButton() {
 }
 
 export function RateButton() {
-  const sfx = useHandler(SFXHandler, { listen: false });
+  const clickThen = useClickThen();
   const [reviewAvailable, setReviewAvailable] = useState(false);
   useEffect(() => {
     let live = true;
@@ -79,17 +76,14 @@ export function RateButton() {
       type="button"
       className="home-icon-button"
       aria-label="Rate"
-      onClick={() => {
-        void (async () => {
-          await sfx.playClickSFX().catch(() => undefined);
-          const platform = runningPlatform();
-          if (reviewAvailable && (platform === 'android' || platform === 'ios')) {
-            quietly('opening the store listing', PlatformServices.links.requestReview());
-          } else {
-            openRateWebLink();
-          }
-        })();
-      }}
+      onClick={clickThen(() => {
+        const platform = runningPlatform();
+        if (reviewAvailable && (platform === 'android' || platform === 'ios')) {
+          quietly('opening the store listing', PlatformServices.links.requestReview());
+        } else {
+          openRateWebLink();
+        }
+      })}
     >
       <StarAnimation width={80} height={80} animations={['Star_rotation']} />
     </button>
@@ -98,7 +92,7 @@ export function RateButton() {
 
 /** Shown only while the reward was due at the last drawing; the wallet's change redraws Home without it. */
 export function DailyRewardButton() {
-  const sfx = useHandler(SFXHandler, { listen: false });
+  const clickThen = useClickThen();
   const scope = usePageScope();
   const dialogs = useDialogContext();
   return (
@@ -106,12 +100,9 @@ export function DailyRewardButton() {
       type="button"
       className="home-icon-button home-icon-button--chest"
       aria-label="Daily reward"
-      onClick={() => {
-        void (async () => {
-          await sfx.playClickSFX().catch(() => undefined);
-          if (scope.isShown()) await dailyRewardDialogHandler(dialogs);
-        })();
-      }}
+      onClick={clickThen(async () => {
+        if (scope.isShown()) await dailyRewardDialogHandler(dialogs);
+      })}
     >
       <img src={assetUrl('assets/images/chest.svg')} alt="" width={50} height={50} />
     </button>

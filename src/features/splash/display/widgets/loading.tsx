@@ -53,23 +53,22 @@ export function Loading() {
     });
   };
 
+  // The progress input, kept for a retry; null without the animation or its input,
+  // in which case the sequence still runs, only without progress.
+  const input = useRef<NumberInput | null>(null);
   const start = (controller: AnimationController | null) => {
     if (started.current) return;
     started.current = true;
-    // Without the animation (or its input) the sequence still runs, only without progress.
-    load(controller?.stateMachine('State Machine 1')?.findNumber('LoadPercent') ?? null);
+    input.current = controller?.stateMachine('State Machine 1')?.findNumber('LoadPercent') ?? null;
+    load(input.current);
   };
-  const retryInput = useRef<NumberInput | null>(null);
 
   return (
     <div className="loading">
       <SplashAnimation
         width="100%"
         height={400}
-        onInit={(controller) => {
-          retryInput.current = controller.stateMachine('State Machine 1')?.findNumber('LoadPercent') ?? null;
-          start(controller);
-        }}
+        onInit={start}
         onError={(error) => {
           log.warning(`the loading animation could not start: ${String(error)}`, error);
           start(null);
@@ -83,7 +82,7 @@ export function Loading() {
           <button
             type="button"
             onClick={() => {
-              load(retryInput.current);
+              load(input.current);
             }}
           >
             Try again
