@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -80,10 +80,4 @@ function AchievementDrawing(props: AnimationProps) {
 }
 
 /** The leaderboard trophy; its animation "Float" lets it hover while sparkles twinkle. */
-export function AchievementAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <AchievementDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const AchievementAnimation = bounded(AchievementDrawing);

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import type { AnimationProps } from './animation_frame';
 import { size } from './css_size';
 
@@ -30,4 +30,15 @@ export class AnimationBoundary extends Component<BoundaryProps, { failed: boolea
       />
     );
   }
+}
+
+/** The animation component for a drawing: the drawing inside its own boundary. */
+export function bounded<P extends AnimationProps>(Drawing: ComponentType<P>): (props: P) => ReactNode {
+  return function BoundedAnimation(props: P) {
+    return (
+      <AnimationBoundary props={props}>
+        <Drawing {...props} />
+      </AnimationBoundary>
+    );
+  };
 }

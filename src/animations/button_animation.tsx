@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import type { AnimationProps } from './animation_frame';
 import { size } from './css_size';
 import { useAnimation } from './use_animation';
@@ -54,10 +54,4 @@ function ButtonDrawing(props: ButtonAnimationProps) {
  * The big menu button background. Animations: "Idle" (default: a slow sheen) and "Animation 1"
  * (a livelier sheen and a gentle pulse). `color` recolours it; the label goes in as children.
  */
-export function ButtonAnimation(props: ButtonAnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <ButtonDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const ButtonAnimation = bounded(ButtonDrawing);

@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -38,10 +38,4 @@ function CheckDrawing(props: AnimationProps) {
 }
 
 /** The solved mark; its animation "Success" pops the badge in and draws the tick, then it stays. */
-export function CheckAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <CheckDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const CheckAnimation = bounded(CheckDrawing);

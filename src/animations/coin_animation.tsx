@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -36,10 +36,4 @@ function CoinDrawing(props: AnimationProps) {
 }
 
 /** The gold coin; its animation "idle" turns it and makes it glint. */
-export function CoinAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <CoinDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const CoinAnimation = bounded(CoinDrawing);

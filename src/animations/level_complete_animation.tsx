@@ -1,5 +1,5 @@
 import { useEffect, type KeyboardEvent } from 'react';
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -238,10 +238,4 @@ function LevelCompleteDrawing(props: LevelCompleteAnimationProps) {
  * enters "Entry", then "Idle", and "Button Press" each time its button is pressed.
  * The plate leaves room for the reward figure the game lays over it.
  */
-export function LevelCompleteAnimation(props: LevelCompleteAnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <LevelCompleteDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const LevelCompleteAnimation = bounded(LevelCompleteDrawing);

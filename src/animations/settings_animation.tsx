@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -48,10 +48,4 @@ function SettingsDrawing(props: AnimationProps) {
 }
 
 /** The settings gear; its animation "spin1" turns it. */
-export function SettingsAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <SettingsDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const SettingsAnimation = bounded(SettingsDrawing);

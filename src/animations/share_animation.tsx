@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -107,10 +107,4 @@ function ShareDrawing(props: AnimationProps) {
  * The share badge. Its state machine "State Machine 1" goes from "Start" (pop-in) to "Idle",
  * to "Hold" while pressed and through "Release" back to "Idle"; each state is also a named animation.
  */
-export function ShareAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <ShareDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const ShareAnimation = bounded(ShareDrawing);

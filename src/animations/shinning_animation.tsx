@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -42,10 +42,4 @@ function ShinningDrawing(props: AnimationProps) {
 }
 
 /** Sparkles laid over a picture; its animation "idle" makes them twinkle in turn. */
-export function ShinningAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <ShinningDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const ShinningAnimation = bounded(ShinningDrawing);

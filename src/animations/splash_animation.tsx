@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -191,10 +191,4 @@ function SplashDrawing(props: AnimationProps) {
  * The loading picture: a chick running along a progress bar. Its state machine "State Machine 1"
  * has the number input "LoadPercent" (0 to 100) that fills the bar; at 100 it enters "Full".
  */
-export function SplashAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <SplashDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const SplashAnimation = bounded(SplashDrawing);

@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -42,10 +42,4 @@ function StarDrawing(props: AnimationProps) {
 }
 
 /** The smiling rating star; its animation "Star_rotation" turns it now and then while sparkles twinkle. */
-export function StarAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <StarDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const StarAnimation = bounded(StarDrawing);

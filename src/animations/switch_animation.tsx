@@ -1,4 +1,4 @@
-import { AnimationBoundary } from './animation_boundary';
+import { bounded } from './animation_boundary';
 import { AnimationFrame, type AnimationProps } from './animation_frame';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
@@ -61,10 +61,4 @@ function SwitchDrawing(props: AnimationProps) {
 }
 
 /** The on/off switch; its state machine "SM1" follows the boolean input "on" ("On" and "Off" states). */
-export function SwitchAnimation(props: AnimationProps) {
-  return (
-    <AnimationBoundary props={props}>
-      <SwitchDrawing {...props} />
-    </AnimationBoundary>
-  );
-}
+export const SwitchAnimation = bounded(SwitchDrawing);

@@ -40,7 +40,3 @@ export function decodeRasterPicture(path: string): Promise<HTMLImageElement> {
     return image;
   });
 }
-
-export function isPictureCached(path: string): boolean {
-  return vectors.has(path) || rasters.has(path);
-}
