@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../utils/change_notifier';
 import type {
   AnimationController,
   BoolInput,
@@ -53,52 +54,46 @@ class MachineRuntime implements StateMachineController {
   }
 
   findNumber(name: string): NumberInput | null {
-    if (!this._numbers.has(name)) return null;
-    const numbers = this._numbers;
-    const changed = () => {
-      this._inputsChanged();
-    };
-    return {
-      name,
-      get value() {
-        return numbers.get(name) ?? 0;
-      },
-      set value(next: number) {
-        numbers.set(name, next);
-        changed();
-      },
-    };
+    return this._input(this._numbers, name, 0);
   }
 
   findBool(name: string): BoolInput | null {
-    if (!this._bools.has(name)) return null;
-    const bools = this._bools;
-    const changed = () => {
-      this._inputsChanged();
-    };
-    return {
-      name,
-      get value() {
-        return bools.get(name) ?? false;
-      },
-      set value(next: boolean) {
-        bools.set(name, next);
-        changed();
-      },
-    };
+    return this._input(this._bools, name, false);
   }
 
   /** Enters a state, reporting it even when it is the current one (a second press is a second report). */
   enter(state: string): void {
     this._state = state;
-    this._owner.changed();
+    this._owner.notifyListeners();
     this._owner.reportState(this.name, state);
+  }
+
+  /** A live view of one input: setting its value updates the machine and the drawing. */
+  private _input<T>(
+    values: Map<string, T>,
+    name: string,
+    fallback: T,
+  ): { readonly name: string; value: T } | null {
+    if (!values.has(name)) return null;
+    const changed = () => {
+      this._inputsChanged();
+    };
+    return {
+      name,
+      get value() {
+        return values.get(name) ?? fallback;
+      },
+      set value(next: T) {
+        values.set(name, next);
+        changed();
+      },
+    };
   }
 
   private _inputsChanged(): void {
     const next = this._definition.stateFor?.(this.inputs);
     if (next !== undefined && next !== this._state) this.enter(next);
-    else this._owner.changed();
+    else this._owner.notifyListeners();
   }
 }
 
@@ -106,18 +101,17 @@ class MachineRuntime implements StateMachineController {
  * The live side of one drawn animation: which animations run, the machines'
  * inputs and states. The drawing subscribes to it and reads it on every change.
  */
-export class AnimationRuntime implements AnimationController {
+export class AnimationRuntime extends ChangeNotifier implements AnimationController {
   private readonly _playing = new Set<string>();
   private readonly _started = new Set<string>();
   private readonly _machines = new Map<string, MachineRuntime>();
   private readonly _stateListeners = new Set<StateListener>();
-  private readonly _changeListeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(
     private readonly _definition: AnimationDefinition,
     initialAnimations?: readonly string[],
   ) {
+    super();
     for (const machine of _definition.stateMachines ?? [])
       this._machines.set(machine.name, new MachineRuntime(machine, this));
     const start = initialAnimations ?? this.animationNames.slice(0, 1);
@@ -139,7 +133,7 @@ export class AnimationRuntime implements AnimationController {
     if (!this._playing.has(target)) {
       this._playing.add(target);
       this._started.add(target);
-      this.changed();
+      this.notifyListeners();
     }
     return true;
   }
@@ -148,7 +142,7 @@ export class AnimationRuntime implements AnimationController {
     const before = this._playing.size;
     if (name === undefined) this._playing.clear();
     else this._playing.delete(name);
-    if (this._playing.size !== before) this.changed();
+    if (this._playing.size !== before) this.notifyListeners();
   }
 
   isPlaying(name: string): boolean {
@@ -206,20 +200,11 @@ export class AnimationRuntime implements AnimationController {
     for (const listener of [...this._stateListeners]) listener(machine, state);
   }
 
-  changed(): void {
-    this._version++;
-    for (const listener of [...this._changeListeners]) listener();
-  }
-
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this._changeListeners.add(onChange);
-    return () => this._changeListeners.delete(onChange);
-  };
-
-  readonly getVersion = (): number => this._version;
-
-  /** The drawing has gone: nobody is told of states any more. */
-  dispose(): void {
+  /**
+   * The drawing has gone: nobody is told of states any more. Redraw listeners
+   * stay usable, since a remounted drawing keeps the same runtime.
+   */
+  override dispose(): void {
     this._stateListeners.clear();
   }
 }
