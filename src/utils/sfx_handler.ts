@@ -1,8 +1,9 @@
 import { PlatformServices } from '../platform/platform_services';
 import type { AudioPort } from '../platform/ports/audio_port';
-import { invalid, Prefs } from '../platform/preferences/preferences';
+import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logging';
+import { readStoredSwitch } from './stored_switch';
 
 const log = Logger.named('SFXHandler');
 
@@ -32,9 +33,7 @@ export class SFXHandler extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    const stored = await Prefs.getBool(this.sfxKey);
-    if (stored === invalid) log.warning(`${this.sfxKey} is not true or false; sound stays on`);
-    this._enabled = typeof stored === 'boolean' ? stored : true;
+    this._enabled = await readStoredSwitch(this.sfxKey, log);
   }
 
   toggleSFX(): Promise<void> {

@@ -1,7 +1,8 @@
 import { PlatformServices } from '../platform/platform_services';
-import { invalid, Prefs } from '../platform/preferences/preferences';
+import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logging';
+import { readStoredSwitch } from './stored_switch';
 
 const log = Logger.named('VibrationHandler');
 
@@ -27,9 +28,7 @@ export class VibrationHandler extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    const stored = await Prefs.getBool(this.vibrationKey);
-    if (stored === invalid) log.warning(`${this.vibrationKey} is not true or false; vibration stays on`);
-    this._enabled = typeof stored === 'boolean' ? stored : true;
+    this._enabled = await readStoredSwitch(this.vibrationKey, log);
   }
 
   toggleVibration(): Promise<void> {
