@@ -1,21 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { sharedBrowser } from './support/shared_browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 
 it('shows a second tab that the game is open elsewhere, and moves the game there on request', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const first = await context.newPage();
   await first.goto(baseUrl);
   await play(first).waitFor();
@@ -38,7 +31,7 @@ it('shows a second tab that the game is open elsewhere, and moves the game there
 });
 
 it('says so plainly when the owner does not let go, and lets the player retry', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   // An owner that never answers, as a tab frozen in the background would be.
   const holder = await context.newPage();
   await holder.goto(`${baseUrl}/robots.txt`);

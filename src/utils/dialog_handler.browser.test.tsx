@@ -1,24 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouterDelegate } from '../router/provider/router_delegate';
-import { AppNavigator, type PageBuilder, type PageBuilders } from '../router/widgets/app_navigator';
+import { everyPage, plainPage } from '../../test/page_builders';
+import { AppNavigator } from '../router/widgets/app_navigator';
 import { confirmDialogHandler, dialogContextOf } from './dialog_handler';
 
 afterEach(cleanup);
 
-const plain: PageBuilder = (configuration) => <p>{`${configuration.path} screen`}</p>;
-const builders: PageBuilders = {
-  splash: plain,
-  home: plain,
-  levels: plain,
-  animals: plain,
-  game: plain,
-  extraLevels: plain,
-  store: plain,
-  settings: plain,
-  langSelect: plain,
-  disclaimer: plain,
-};
+const builders = everyPage(plainPage);
 
 // Layout and colours only a real browser computes.
 describe('the confirmation dialog in a browser', () => {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouterDelegate } from '../router/provider/router_delegate';
-import { AppNavigator, type PageBuilder, type PageBuilders } from '../router/widgets/app_navigator';
+import { everyPage, plainPage } from '../../test/page_builders';
+import { AppNavigator } from '../router/widgets/app_navigator';
 import { confirmDialogHandler, dialogContextOf, showAppDialog, useDialogContext } from './dialog_handler';
 
 afterEach(cleanup);
@@ -36,19 +37,7 @@ function HomeScreen() {
   );
 }
 
-const plain: PageBuilder = (configuration) => <p>{`${configuration.path} screen`}</p>;
-const builders: PageBuilders = {
-  splash: plain,
-  home: () => <HomeScreen />,
-  levels: plain,
-  animals: plain,
-  game: plain,
-  extraLevels: plain,
-  store: plain,
-  settings: plain,
-  langSelect: plain,
-  disclaimer: plain,
-};
+const builders = everyPage(plainPage, { home: () => <HomeScreen /> });
 
 function start(...extra: ((router: AppRouterDelegate) => void)[]): AppRouterDelegate {
   const router = new AppRouterDelegate();

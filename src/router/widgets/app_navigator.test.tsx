@@ -7,7 +7,8 @@ import { gamePageConfig, animalsPageConfig, homePageConfig } from '../config/con
 import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
 import { AnimalModel } from '../../models/animal_model';
-import { AppNavigator, type PageBuilder, type PageBuilders } from './app_navigator';
+import { everyPage } from '../../../test/page_builders';
+import { AppNavigator, type PageBuilder } from './app_navigator';
 import { useArgumentsOrHome, usePageScope } from './page_scope';
 
 afterEach(cleanup);
@@ -44,18 +45,7 @@ function GameScreen() {
 }
 
 const counting: PageBuilder = (configuration) => <CountingScreen name={configuration.path} />;
-const builders: PageBuilders = {
-  splash: counting,
-  home: counting,
-  levels: counting,
-  animals: counting,
-  game: () => <GameScreen />,
-  extraLevels: counting,
-  store: counting,
-  settings: counting,
-  langSelect: counting,
-  disclaimer: counting,
-};
+const builders = everyPage(counting, { game: () => <GameScreen /> });
 
 function show(router: AppRouterDelegate) {
   return render(<AppNavigator router={router} pages={builders} />);
