@@ -68,11 +68,12 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
             <h1 id="database-gate-title">{notice.title}</h1>
             <p>{notice.body}</p>
             {state === 'failed' && ownership.failure && (
-              <p className="database-gate__detail">{ownership.failure.message}</p>
+              <p className="notice-detail">{ownership.failure.message}</p>
             )}
             {notice.action && (
               <button
                 type="button"
+                className="notice-button"
                 autoFocus
                 onClick={() => {
                   if (notice.action === 'reload') window.location.reload();

@@ -78,9 +78,10 @@ export function Loading() {
       {failure !== undefined && (
         <div className="loading__failure" role="alert" lang="en" dir="ltr">
           <p>The game could not prepare its puzzles.</p>
-          <p className="loading__detail">{failure}</p>
+          <p className="notice-detail">{failure}</p>
           <button
             type="button"
+            className="notice-button"
             onClick={() => {
               load(input.current);
             }}
