@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { AppRouterDelegate } from '../../router/provider/router_delegate';
 import { assetUrl } from '../../utils/image_cache';
 import { useHandler } from '../../utils/handler_scope';
+import { useOwnTexts } from '../../l10n/localizations_scope';
 import './app_bar.css';
 
 /** A back button on the left and the title centred in the rest; the back button plays no sound. */
 export function AppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const router = useHandler(AppRouterDelegate, { listen: false });
+  const names = useOwnTexts();
   return (
     <header className="app-bar">
       <button
         type="button"
         className="app-bar__back"
-        aria-label="Back"
+        aria-label={names.back}
         onClick={() => void router.popRoute()}
       >
         <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />

@@ -1,14 +1,14 @@
 import { AchievementAnimation } from '../../../../animations/achievement_animation';
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { useAppLocalizations } from '../../../../l10n/localizations_scope';
+import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../widgets/home_actions';
 import { MenuButton } from '../widgets/menu_button';
-import { useClickThen } from '../widgets/use_click_then';
+import { useClickThen } from '../../../../utils/use_click_then';
 import './home_page.css';
 
 /** Half the view's width in physical pixels, at most 500. */
@@ -20,6 +20,7 @@ function bannerWidth(): number {
 export function HomePage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
   const texts = useAppLocalizations();
+  const names = useOwnTexts();
   const rewardDue = useRewardDue();
 
   const pressed = useClickThen();
@@ -35,7 +36,7 @@ export function HomePage() {
             <button
               type="button"
               className="home-icon-button"
-              aria-label="Leaderboard"
+              aria-label={names.leaderboard}
               onClick={pressed(() => undefined)}
             >
               <AchievementAnimation width={80} height={80} animations={['Float']} />
@@ -43,7 +44,7 @@ export function HomePage() {
             <button
               type="button"
               className="home-icon-button"
-              aria-label="Settings"
+              aria-label={names.settings}
               onClick={pressed(() => {
                 router.launchSettings();
               })}
@@ -61,7 +62,7 @@ export function HomePage() {
           />
         </ErrorBoundary>
         <ErrorBoundary>
-          <nav className="home-page__menu" aria-label="Menu">
+          <nav className="home-page__menu" aria-label={names.menu}>
             <MenuButton
               label={texts?.play ?? '-'}
               color="#FE0879"

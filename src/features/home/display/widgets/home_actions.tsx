@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ShareAnimation } from '../../../../animations/share_animation';
 import { StarAnimation } from '../../../../animations/star_animation';
 import { settings } from '../../../../env/settings';
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { runningPlatform } from '../../../../platform/target_platform';
 import { usePageScope } from '../../../../router/widgets/page_scope';
@@ -11,7 +12,7 @@ import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
 import { devicePlatformName, productPageUrl, rateFallbackUrl } from '../../logic/home_links';
-import { useClickThen } from './use_click_then';
+import { useClickThen } from '../../../../utils/use_click_then';
 
 const log = Logger.named('home');
 
@@ -35,12 +36,13 @@ function openRateWebLink(): void {
 }
 
 export function ShareButton() {
+  const names = useOwnTexts();
   const clickThen = useClickThen();
   return (
     <button
       type="button"
       className="home-icon-button"
-      aria-label="Share"
+      aria-label={names.share}
       onClick={clickThen(() => {
         quietly('sharing', PlatformServices.share.shareText(productPageUrl(settings.makerWebHost)));
       })}
@@ -55,6 +57,7 @@ export function ShareButton() {
 }
 
 export function RateButton() {
+  const names = useOwnTexts();
   const clickThen = useClickThen();
   const [reviewAvailable, setReviewAvailable] = useState(false);
   useEffect(() => {
@@ -75,7 +78,7 @@ export function RateButton() {
     <button
       type="button"
       className="home-icon-button"
-      aria-label="Rate"
+      aria-label={names.rate}
       onClick={clickThen(() => {
         const platform = runningPlatform();
         if (reviewAvailable && (platform === 'android' || platform === 'ios')) {
@@ -92,6 +95,7 @@ export function RateButton() {
 
 /** Shown only while the reward was due at the last drawing; the wallet's change redraws Home without it. */
 export function DailyRewardButton() {
+  const names = useOwnTexts();
   const clickThen = useClickThen();
   const scope = usePageScope();
   const dialogs = useDialogContext();
@@ -99,7 +103,7 @@ export function DailyRewardButton() {
     <button
       type="button"
       className="home-icon-button home-icon-button--chest"
-      aria-label="Daily reward"
+      aria-label={names.dailyReward}
       onClick={clickThen(async () => {
         if (scope.isShown()) await dailyRewardDialogHandler(dialogs);
       })}

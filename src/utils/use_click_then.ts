@@ -1,5 +1,5 @@
-import { useHandler } from '../../../../utils/handler_scope';
-import { SFXHandler } from '../../../../utils/sfx_handler';
+import { useHandler } from './handler_scope';
+import { SFXHandler } from './sfx_handler';
 
 /**
  * A press handler that plays the click, waits for it to start, then acts.

@@ -1,0 +1,135 @@
+// Our own visible and accessible texts, beside the game's string catalog: the
+// names of icon buttons and the announcements that a screen reader speaks.
+// English is the default; every language carries every key, so the type
+// checker finds a text that a language lacks.
+
+export interface OwnTexts {
+  readonly back: string;
+  readonly leaderboard: string;
+  readonly settings: string;
+  readonly share: string;
+  readonly rate: string;
+  readonly dailyReward: string;
+  readonly menu: string;
+  /** The coin badge: a button that opens the store, named with the live balance. */
+  readonly coins: (count: number) => string;
+}
+
+const en: OwnTexts = {
+  back: 'Back',
+  leaderboard: 'Leaderboard',
+  settings: 'Settings',
+  share: 'Share',
+  rate: 'Rate',
+  dailyReward: 'Daily reward',
+  menu: 'Menu',
+  coins: (n) => `Coins: ${n}`,
+};
+
+const fr: OwnTexts = {
+  back: 'Retour',
+  leaderboard: 'Classement',
+  settings: 'Paramètres',
+  share: 'Partager',
+  rate: 'Noter',
+  dailyReward: 'Récompense du jour',
+  menu: 'Menu',
+  coins: (n) => `Pièces : ${n}`,
+};
+
+const es: OwnTexts = {
+  back: 'Atrás',
+  leaderboard: 'Clasificación',
+  settings: 'Ajustes',
+  share: 'Compartir',
+  rate: 'Valorar',
+  dailyReward: 'Recompensa diaria',
+  menu: 'Menú',
+  coins: (n) => `Monedas: ${n}`,
+};
+
+const zh: OwnTexts = {
+  back: '返回',
+  leaderboard: '排行榜',
+  settings: '设置',
+  share: '分享',
+  rate: '评分',
+  dailyReward: '每日奖励',
+  menu: '菜单',
+  coins: (n) => `金币：${n}`,
+};
+
+const ar: OwnTexts = {
+  back: 'رجوع',
+  leaderboard: 'لوحة الصدارة',
+  settings: 'الإعدادات',
+  share: 'مشاركة',
+  rate: 'تقييم',
+  dailyReward: 'المكافأة اليومية',
+  menu: 'القائمة',
+  coins: (n) => `العملات: ${n}`,
+};
+
+const de: OwnTexts = {
+  back: 'Zurück',
+  leaderboard: 'Bestenliste',
+  settings: 'Einstellungen',
+  share: 'Teilen',
+  rate: 'Bewerten',
+  dailyReward: 'Tägliche Belohnung',
+  menu: 'Menü',
+  coins: (n) => `Münzen: ${n}`,
+};
+
+const pt: OwnTexts = {
+  back: 'Voltar',
+  leaderboard: 'Classificação',
+  settings: 'Configurações',
+  share: 'Compartilhar',
+  rate: 'Avaliar',
+  dailyReward: 'Recompensa diária',
+  menu: 'Menu',
+  coins: (n) => `Moedas: ${n}`,
+};
+
+const ru: OwnTexts = {
+  back: 'Назад',
+  leaderboard: 'Таблица лидеров',
+  settings: 'Настройки',
+  share: 'Поделиться',
+  rate: 'Оценить',
+  dailyReward: 'Ежедневная награда',
+  menu: 'Меню',
+  coins: (n) => `Монеты: ${n}`,
+};
+
+const ja: OwnTexts = {
+  back: '戻る',
+  leaderboard: 'ランキング',
+  settings: '設定',
+  share: '共有',
+  rate: '評価する',
+  dailyReward: 'デイリーボーナス',
+  menu: 'メニュー',
+  coins: (n) => `コイン：${n}`,
+};
+
+const hi: OwnTexts = {
+  back: 'वापस',
+  leaderboard: 'लीडरबोर्ड',
+  settings: 'सेटिंग्स',
+  share: 'साझा करें',
+  rate: 'रेटिंग दें',
+  dailyReward: 'दैनिक इनाम',
+  menu: 'मेनू',
+  coins: (n) => `सिक्के: ${n}`,
+};
+
+const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };
+
+/** The texts of a language code; English for a language we have no texts for. */
+export function ownTextsFor(languageCode: string): OwnTexts {
+  return Object.hasOwn(byLanguage, languageCode) ? (byLanguage[languageCode] ?? en) : en;
+}
+
+export const englishOwnTexts = en;
