@@ -17,4 +17,12 @@ export interface DatabaseOwnership {
   readonly failure: Error | undefined;
   subscribe(listener: () => void): () => void;
   takeOver(): Promise<void>;
+  /**
+   * Runs the task each time this tab gains the database (at start or by a
+   * take-over), before the state turns owner, so whatever another tab changed
+   * meanwhile can be read again before the player can act. A failing task is
+   * reported to `onTaskFailure` and does not keep the tab from owning.
+   * Returns the unsubscribe.
+   */
+  beforeOwning(task: () => Promise<void>): () => void;
 }

@@ -9,6 +9,8 @@ export interface WorkerSqlDriverOptions {
   /** How long a take-over waits for the other tab to let go. */
   readonly takeOverTimeoutMs?: number;
   readonly createWorker?: () => Worker;
+  /** Told of a task run before owning that failed; the tab owns the database all the same. */
+  readonly onTaskFailure?: (error: unknown) => void;
 }
 
 function defaultWorker(): Worker {
@@ -51,9 +53,16 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   private _state: OwnershipState = 'starting';
   private _failure: Error | undefined;
   private _ownerWaiters: (() => void)[] = [];
+  private readonly _beforeOwning = new Set<() => Promise<void>>();
+  private readonly _onTaskFailure: (error: unknown) => void;
 
   constructor(options: WorkerSqlDriverOptions = {}) {
     this._timeoutMs = options.takeOverTimeoutMs ?? 5000;
+    this._onTaskFailure =
+      options.onTaskFailure ??
+      ((error) => {
+        console.error('a task run before owning the database failed', error);
+      });
     this._worker = (options.createWorker ?? defaultWorker)();
     this._worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       this._receive(event.data);
@@ -79,6 +88,21 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
 
   takeOver(): Promise<void> {
     return this._acquire(true);
+  }
+
+  beforeOwning(task: () => Promise<void>): () => void {
+    this._beforeOwning.add(task);
+    return () => this._beforeOwning.delete(task);
+  }
+
+  private async _runBeforeOwning(): Promise<void> {
+    await Promise.all(
+      [...this._beforeOwning].map((task) =>
+        task().catch((error: unknown) => {
+          this._onTaskFailure(error);
+        }),
+      ),
+    );
   }
 
   databasesFolder(): Promise<string> {
@@ -122,8 +146,10 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
     this._setState(takeOver ? 'takingOver' : 'starting');
     try {
       const result = await this.send<AcquireResult>({ op: 'acquire', takeOver, timeoutMs: this._timeoutMs });
-      if (result === 'owner') this._setState('owner');
-      else if (result === 'elsewhere') this._setState('elsewhere');
+      if (result === 'owner') {
+        await this._runBeforeOwning();
+        this._setState('owner');
+      } else if (result === 'elsewhere') this._setState('elsewhere');
       else this._setState('takeOverFailed');
     } catch (error) {
       this._fail(error instanceof Error ? error : new Error(String(error)));
