@@ -5,9 +5,9 @@ import { summarise, type Stats } from './stats';
 
 /** The waits the loading sequence itself requires (300 ms + 800 ms); what is left is our own cost. */
 const requiredWaitMs = 1100;
-const cpuSlowdown = 4;
+export const cpuSlowdown = 4;
 
-async function throttled(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+export async function throttled(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

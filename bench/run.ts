@@ -5,6 +5,7 @@ import { MemoryFileStore } from '../src/platform/sql/node/file_store';
 import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
 import { benchContentStore } from './content_store_bench';
 import { benchHomeStartup } from './home_startup_bench';
+import { benchPlayLoop } from './play_loop_bench';
 import { sample } from './stats';
 
 // Benchmarks, not tests: they report figures and never fail on them.
@@ -50,15 +51,26 @@ function print(title: string, report: Record<string, unknown>): void {
   console.table(report);
 }
 
-async function startupBench(): Promise<Record<string, unknown>> {
+async function inBrowser(
+  body: (browser: Awaited<ReturnType<typeof launchBrowser>>) => Promise<Record<string, unknown>>,
+): Promise<Record<string, unknown>> {
   const browser = await launchBrowser();
   try {
-    return await benchHomeStartup(browser, Number(process.env['BENCH_STARTUP_RUNS'] ?? '10'));
+    return await body(browser);
   } finally {
     await browser.close();
   }
 }
 
+const screenRuns = Number(process.env['BENCH_STARTUP_RUNS'] ?? '10');
+
 print('Content store, Node (wasm engine, in-memory file)', await nodeBench());
 print('Content store, headless Chromium (worker, OPFS pool)', await browserBench());
-print('Start-up of the built app, headless Chromium', await startupBench());
+print(
+  'Start-up of the built app, headless Chromium',
+  await inBrowser((browser) => benchHomeStartup(browser, screenRuns)),
+);
+print(
+  'Play loop of the built app, headless Chromium',
+  await inBrowser((browser) => benchPlayLoop(browser, screenRuns)),
+);
