@@ -1,6 +1,7 @@
 import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
 import { HomePage } from './features/home/display/pages/home_page';
+import { LevelsPage } from './features/levels/display/pages/levels_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
 import { StorePage } from './features/store/display/pages/store_page';
 import type { PageBuilders } from './router/widgets/app_navigator';
@@ -9,7 +10,7 @@ import type { PageBuilders } from './router/widgets/app_navigator';
 export const appPages: PageBuilders = {
   splash: () => <SplashPage />,
   home: () => <HomePage />,
-  levels: () => <PlaceholderPage title="Levels" />,
+  levels: () => <LevelsPage />,
   animals: () => <AnimalsPlaceholder />,
   game: () => <GamePlaceholder />,
   extraLevels: () => <PlaceholderPage title="Extra Levels" />,
