@@ -1,5 +1,6 @@
 import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
+import { ExtraLevelsPage } from './features/extra_levels/display/pages/extra_levels_page';
 import { HomePage } from './features/home/display/pages/home_page';
 import { LevelsPage } from './features/levels/display/pages/levels_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
@@ -13,7 +14,7 @@ export const appPages: PageBuilders = {
   levels: () => <LevelsPage />,
   animals: () => <AnimalsPlaceholder />,
   game: () => <GamePlaceholder />,
-  extraLevels: () => <PlaceholderPage title="Extra Levels" />,
+  extraLevels: () => <ExtraLevelsPage />,
   store: () => <StorePage />,
   settings: () => <PlaceholderPage title="Settings" />,
   langSelect: () => <PlaceholderPage title="Language" />,
