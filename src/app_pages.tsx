@@ -1,5 +1,6 @@
-import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
+import { GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
+import { AnimalsPage } from './features/animals/display/pages/animals_page';
 import { ExtraLevelsPage } from './features/extra_levels/display/pages/extra_levels_page';
 import { HomePage } from './features/home/display/pages/home_page';
 import { LevelsPage } from './features/levels/display/pages/levels_page';
@@ -12,7 +13,7 @@ export const appPages: PageBuilders = {
   splash: () => <SplashPage />,
   home: () => <HomePage />,
   levels: () => <LevelsPage />,
-  animals: () => <AnimalsPlaceholder />,
+  animals: () => <AnimalsPage />,
   game: () => <GamePlaceholder />,
   extraLevels: () => <ExtraLevelsPage />,
   store: () => <StorePage />,
