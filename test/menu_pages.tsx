@@ -16,10 +16,11 @@ import { recordingDevicePorts } from './fake_ports';
 
 export const clickSound = 'play assets/sounds/click_sfx.mov';
 
-/** Installs the driver and brings its database to the state the loading screen leaves. */
+/** Installs the driver over a new database, as the loading screen leaves it on a first start. */
 export async function preparedDatabase(driver: SqlDriver): Promise<void> {
   Environment.initConfig();
   PlatformServices.install({ sql: driver });
+  await SQLiteHandler.instance.resetDataHandler();
   await SQLiteHandler.instance.initDatabaseHandler();
 }
 
