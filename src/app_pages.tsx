@@ -1,6 +1,9 @@
-import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
+import { GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
+import { AnimalsPage } from './features/animals/display/pages/animals_page';
+import { ExtraLevelsPage } from './features/extra_levels/display/pages/extra_levels_page';
 import { HomePage } from './features/home/display/pages/home_page';
+import { LevelsPage } from './features/levels/display/pages/levels_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
 import { StorePage } from './features/store/display/pages/store_page';
 import type { PageBuilders } from './router/widgets/app_navigator';
@@ -9,10 +12,10 @@ import type { PageBuilders } from './router/widgets/app_navigator';
 export const appPages: PageBuilders = {
   splash: () => <SplashPage />,
   home: () => <HomePage />,
-  levels: () => <PlaceholderPage title="Levels" />,
-  animals: () => <AnimalsPlaceholder />,
+  levels: () => <LevelsPage />,
+  animals: () => <AnimalsPage />,
   game: () => <GamePlaceholder />,
-  extraLevels: () => <PlaceholderPage title="Extra Levels" />,
+  extraLevels: () => <ExtraLevelsPage />,
   store: () => <StorePage />,
   settings: () => <PlaceholderPage title="Settings" />,
   langSelect: () => <PlaceholderPage title="Language" />,

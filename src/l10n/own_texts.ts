@@ -13,6 +13,13 @@ export interface OwnTexts {
   readonly menu: string;
   /** The coin badge: a button that opens the store, named with the live balance. */
   readonly coins: (count: number) => string;
+  /** A tile of the level grid, by its number. */
+  readonly levelTile: (level: number) => string;
+  readonly lockedLevelTile: (level: number) => string;
+  /** An open level tile's description: its full stars out of three. */
+  readonly levelStars: (stars: number) => string;
+  /** A picture tile whose puzzle is solved, after the tile's own name ("Animal #3"). */
+  readonly solvedAnimal: (name: string) => string;
 }
 
 const en: OwnTexts = {
@@ -24,6 +31,10 @@ const en: OwnTexts = {
   dailyReward: 'Daily reward',
   menu: 'Menu',
   coins: (n) => `Coins: ${n}`,
+  levelTile: (n) => `Level ${n}`,
+  lockedLevelTile: (n) => `Level ${n}, locked`,
+  levelStars: (n) => `${n} of 3 stars`,
+  solvedAnimal: (name) => `${name}, solved`,
 };
 
 const fr: OwnTexts = {
@@ -35,6 +46,10 @@ const fr: OwnTexts = {
   dailyReward: 'Récompense du jour',
   menu: 'Menu',
   coins: (n) => `Pièces : ${n}`,
+  levelTile: (n) => `Niveau ${n}`,
+  lockedLevelTile: (n) => `Niveau ${n}, verrouillé`,
+  levelStars: (n) => `${n} ${n > 1 ? 'étoiles' : 'étoile'} sur 3`,
+  solvedAnimal: (name) => `${name}, résolu`,
 };
 
 const es: OwnTexts = {
@@ -46,6 +61,10 @@ const es: OwnTexts = {
   dailyReward: 'Recompensa diaria',
   menu: 'Menú',
   coins: (n) => `Monedas: ${n}`,
+  levelTile: (n) => `Nivel ${n}`,
+  lockedLevelTile: (n) => `Nivel ${n}, bloqueado`,
+  levelStars: (n) => `${n} de 3 estrellas`,
+  solvedAnimal: (name) => `${name}, resuelto`,
 };
 
 const zh: OwnTexts = {
@@ -57,6 +76,10 @@ const zh: OwnTexts = {
   dailyReward: '每日奖励',
   menu: '菜单',
   coins: (n) => `金币：${n}`,
+  levelTile: (n) => `第 ${n} 关`,
+  lockedLevelTile: (n) => `第 ${n} 关，未解锁`,
+  levelStars: (n) => `3 颗星中获得 ${n} 颗`,
+  solvedAnimal: (name) => `${name}，已解答`,
 };
 
 const ar: OwnTexts = {
@@ -68,6 +91,10 @@ const ar: OwnTexts = {
   dailyReward: 'المكافأة اليومية',
   menu: 'القائمة',
   coins: (n) => `العملات: ${n}`,
+  levelTile: (n) => `المستوى ${n}`,
+  lockedLevelTile: (n) => `المستوى ${n}، مقفل`,
+  levelStars: (n) => `النجوم: ${n} من 3`,
+  solvedAnimal: (name) => `${name}، تم حله`,
 };
 
 const de: OwnTexts = {
@@ -79,6 +106,10 @@ const de: OwnTexts = {
   dailyReward: 'Tägliche Belohnung',
   menu: 'Menü',
   coins: (n) => `Münzen: ${n}`,
+  levelTile: (n) => `Level ${n}`,
+  lockedLevelTile: (n) => `Level ${n}, gesperrt`,
+  levelStars: (n) => `${n} von 3 Sternen`,
+  solvedAnimal: (name) => `${name}, gelöst`,
 };
 
 const pt: OwnTexts = {
@@ -90,6 +121,10 @@ const pt: OwnTexts = {
   dailyReward: 'Recompensa diária',
   menu: 'Menu',
   coins: (n) => `Moedas: ${n}`,
+  levelTile: (n) => `Nível ${n}`,
+  lockedLevelTile: (n) => `Nível ${n}, bloqueado`,
+  levelStars: (n) => `${n} de 3 estrelas`,
+  solvedAnimal: (name) => `${name}, resolvido`,
 };
 
 const ru: OwnTexts = {
@@ -101,6 +136,10 @@ const ru: OwnTexts = {
   dailyReward: 'Ежедневная награда',
   menu: 'Меню',
   coins: (n) => `Монеты: ${n}`,
+  levelTile: (n) => `Уровень ${n}`,
+  lockedLevelTile: (n) => `Уровень ${n}, закрыт`,
+  levelStars: (n) => `Звёзды: ${n} из 3`,
+  solvedAnimal: (name) => `${name}, решено`,
 };
 
 const ja: OwnTexts = {
@@ -112,6 +151,10 @@ const ja: OwnTexts = {
   dailyReward: 'デイリーボーナス',
   menu: 'メニュー',
   coins: (n) => `コイン：${n}`,
+  levelTile: (n) => `レベル ${n}`,
+  lockedLevelTile: (n) => `レベル ${n}、ロック中`,
+  levelStars: (n) => `星 3 つ中 ${n} つ`,
+  solvedAnimal: (name) => `${name}、解答済み`,
 };
 
 const hi: OwnTexts = {
@@ -123,6 +166,10 @@ const hi: OwnTexts = {
   dailyReward: 'दैनिक इनाम',
   menu: 'मेनू',
   coins: (n) => `सिक्के: ${n}`,
+  levelTile: (n) => `स्तर ${n}`,
+  lockedLevelTile: (n) => `स्तर ${n}, लॉक है`,
+  levelStars: (n) => `सितारे: 3 में से ${n}`,
+  solvedAnimal: (name) => `${name}, हल हो गया`,
 };
 
 const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };

@@ -1,12 +1,8 @@
-import { AnimalsArguments, GameArguments } from '../../router/models/page_arguments';
+import { GameArguments } from '../../router/models/page_arguments';
 import { useArgumentsOrHome } from '../../router/widgets/page_scope';
 import { PlaceholderPage } from './placeholder_page';
 
-/** Screens that only make sense with a puzzle or a level to show give way to Home without one. */
-export function AnimalsPlaceholder() {
-  return useArgumentsOrHome(AnimalsArguments) === undefined ? null : <PlaceholderPage title="Animals" />;
-}
-
+/** The game screen only makes sense with a puzzle to show; without one it gives way to Home. */
 export function GamePlaceholder() {
   return useArgumentsOrHome(GameArguments) === undefined ? null : <PlaceholderPage title="Game" />;
 }

@@ -1,0 +1,132 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openPages, preparedDatabase } from '../../../../../test/menu_pages';
+import { appPages } from '../../../../app_pages';
+import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
+import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
+import { usePageArguments } from '../../../../router/widgets/page_scope';
+import { sharedPictureName } from '../../../../utils/shared_picture';
+import '../../../../theme/global.css';
+
+const driver = new WorkerSqlDriver();
+
+beforeAll(async () => {
+  await preparedDatabase(driver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+afterAll(() => {
+  driver.dispose();
+});
+
+/** Stands in for the game page: only its picture, tagged as the game page tags it. */
+function GamePicture() {
+  const args = usePageArguments();
+  if (!(args instanceof GameArguments)) return null;
+  const path = `assets/images/animals_data/${args.animal.assetPath}`;
+  return (
+    <img
+      src={`/${path}`}
+      alt=""
+      width={260}
+      height={260}
+      data-shared-picture={path}
+      style={{ viewTransitionName: sharedPictureName(path) }}
+    />
+  );
+}
+
+const pages = { ...appPages, game: () => <GamePicture /> };
+
+function openList(id: string) {
+  return openPages((router) => {
+    router.launchAnimals(new AnimalsArguments(id, () => Promise.resolve()));
+  }, pages);
+}
+
+/** Every element with a transition name, as "path on tile" or "path on game". */
+function namedPictures(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-shared-picture]'))
+    .filter((element) => !['', 'none'].includes(getComputedStyle(element).viewTransitionName))
+    .map((element) => {
+      const where = element.closest('.animal-item') === null ? 'game' : 'tile';
+      return `${element.dataset['sharedPicture'] ?? ''} on ${where}`;
+    });
+}
+
+describe('the animal grid in Chromium', () => {
+  it.each([
+    ['classic_5', 3, [1, 1, 1], 2],
+    ['emoji_mammals', 44, [3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 2], 1],
+  ])('lays out %s: %i tiles in rows of %j, each %i:1', async (id, count, rows, ratio) => {
+    await openList(id);
+    await screen.findByRole('button', { name: `Animal #${count}` });
+    const tiles = within(screen.getByRole('list')).getAllByRole('button');
+    const boxes = tiles.map((tile) => tile.getBoundingClientRect());
+    const perRow = new Map<number, number>();
+    for (const box of boxes) perRow.set(Math.round(box.top), (perRow.get(Math.round(box.top)) ?? 0) + 1);
+    expect([...perRow.values()]).toEqual(rows);
+    for (const box of boxes) {
+      expect(box.width).toBeGreaterThan(50);
+      expect(box.width / box.height).toBeCloseTo(ratio, 1);
+    }
+  });
+});
+
+describe('opening a puzzle', () => {
+  const bear = 'assets/images/animals_data/emoji/mammals/bear.png';
+
+  it('moves the tapped picture, and only it, to the game page in a view transition', async () => {
+    const start = document.startViewTransition.bind(document);
+    const seen: { before?: string[]; after?: string[]; transition?: ViewTransition } = {};
+    vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      seen.before = namedPictures();
+      seen.transition = start(async () => {
+        if (typeof update === 'function') await update();
+        seen.after = namedPictures();
+      });
+      return seen.transition;
+    });
+
+    const { router } = await openList('emoji_mammals');
+    expect(namedPictures()).toEqual([]);
+    (await screen.findByRole('button', { name: 'Animal #3' })).click();
+    await waitFor(() => {
+      expect(seen.transition).toBeDefined();
+    });
+    // A name twice on the page would make the browser skip the transition, and `ready` reject.
+    await seen.transition?.ready;
+    await seen.transition?.finished;
+    expect(seen.before).toEqual([`${bear} on tile`]);
+    expect(seen.after).toEqual([`${bear} on game`]);
+    expect(router.pages.map((page) => page.name)).toEqual(['home', 'animals', 'game']);
+
+    // Back on the list, the picture's own tile takes the name again, ready to be moved back into.
+    await router.popRoute();
+    await waitFor(() => {
+      expect(namedPictures()).toEqual([`${bear} on tile`]);
+    });
+  });
+
+  it('opens the game without a view transition when the player asks for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    const startViewTransition = vi.spyOn(document, 'startViewTransition');
+
+    const { router } = await openList('emoji_mammals');
+    (await screen.findByRole('button', { name: 'Animal #3' })).click();
+    await waitFor(() => {
+      expect(router.pages.map((page) => page.name)).toEqual(['home', 'animals', 'game']);
+    });
+    expect(startViewTransition).not.toHaveBeenCalled();
+    expect(namedPictures()).toEqual([`${bear} on game`]);
+  });
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { usePrefersReducedMotion } from '../../../../animations/reduced_motion';
+import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
+import type { AnimalModel } from '../../../../models/animal_model';
+import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
+import { useHandler } from '../../../../utils/handler_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { useClickThen } from '../../../../utils/use_click_then';
+import { animalGridFor } from '../../logic/animal_grid';
+import { AnimalAppBar } from '../widgets/animal_app_bar';
+import { AnimalItem } from '../widgets/animal_item';
+import { openWithSharedPicture } from './open_with_shared_picture';
+import { useAnimals } from './use_animals';
+import './animals_page.css';
+
+/** The pictures of one classic level or extra mode; a press on any of them, solved or not, opens its puzzle. */
+export function AnimalsPage() {
+  const args = useArgumentsOrHome(AnimalsArguments);
+  return args === undefined ? null : <AnimalList args={args} />;
+}
+
+function AnimalList({ args }: { args: AnimalsArguments }) {
+  // Listening to the router tells this page when it leaves and regains the top of the stack.
+  const router = useHandler(AppRouterDelegate);
+  const scope = usePageScope();
+  const reducedMotion = usePrefersReducedMotion();
+  const clickThen = useClickThen();
+  const { animals, load } = useAnimals(args.id);
+  const grid = animalGridFor(args.id);
+  // The picture last opened keeps its transition name while this page is on top, so it can move back
+  // into its tile; while the game page is up, that page's picture alone carries the name.
+  const [openedId, setOpenedId] = useState<string>();
+  const shown = scope.isShown();
+
+  const open = (animal: AnimalModel) => {
+    // A second press that lands after the first one opened the game must not open another.
+    if (!scope.isShown()) return;
+    openWithSharedPicture(
+      () => {
+        flushSync(() => {
+          setOpenedId(animal.id);
+        });
+      },
+      () => {
+        flushSync(() => {
+          router.launchGame(new GameArguments(animal, load, args.onSolved));
+        });
+      },
+      { reducedMotion },
+    );
+  };
+
+  return (
+    <main
+      className="animals-page"
+      style={{ backgroundImage: `url("${assetUrl('assets/images/game_background.png')}")` }}
+    >
+      <ErrorBoundary>
+        <AnimalAppBar />
+      </ErrorBoundary>
+      <ErrorBoundary>
+        <ul
+          className="animals-grid"
+          style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }}
+        >
+          {animals.map((animal, index) => (
+            <li key={animal.id}>
+              <AnimalItem
+                animal={animal}
+                tileRatio={grid.tileRatio}
+                eager={index < grid.firstScreenTiles}
+                opening={shown && animal.id === openedId}
+                onPress={clickThen(() => {
+                  open(animal);
+                })}
+              />
+            </li>
+          ))}
+        </ul>
+      </ErrorBoundary>
+    </main>
+  );
+}

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AnimalModel } from '../../../../models/animal_model';
+import { Logger } from '../../../../utils/logging';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+
+const log = Logger.named('AnimalsPage');
+
+export interface AnimalList {
+  readonly animals: readonly AnimalModel[];
+  /**
+   * Reads the list again; the game page runs it after a solved puzzle. A failed
+   * read keeps the list as it was and is logged, and the promise settles either
+   * way, so the game page's completion goes on.
+   */
+  readonly load: () => Promise<void>;
+}
+
+async function loadAnimals(
+  listId: string,
+  replace: (animals: readonly AnimalModel[]) => void,
+): Promise<void> {
+  try {
+    const rows = await SQLiteHandler.instance.getAnimalsHandler(listId);
+    replace(rows.map((row) => AnimalModel.fromJson(row)));
+  } catch (error) {
+    log.severe(`could not load the puzzles of ${listId}: ${String(error)}`, error);
+  }
+}
+
+/** The puzzles of one level or mode, in order, loaded when the screen opens. */
+export function useAnimals(listId: string): AnimalList {
+  const [animals, setAnimals] = useState<readonly AnimalModel[]>([]);
+  const load = useCallback(() => loadAnimals(listId, setAnimals), [listId]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { animals, load };
+}

@@ -1,0 +1,8 @@
+import { AppBar } from '../../../../config/widgets/app_bar';
+import { CoinBadge } from '../../../../config/widgets/coin_badge';
+import { useAppLocalizations } from '../../../../l10n/localizations_scope';
+
+export function LevelAppBar() {
+  const title = useAppLocalizations()?.leves ?? '-';
+  return <AppBar title={title} trailing={<CoinBadge />} />;
+}

@@ -1,0 +1,80 @@
+import { useId } from 'react';
+import type { LevelModel } from '../../../../models/level_model';
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { AnimalsArguments } from '../../../../router/models/page_arguments';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { useHandler } from '../../../../utils/handler_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { useClickThen } from '../../../../utils/use_click_then';
+import type { LevelTile } from '../../logic/level_tiles';
+
+const starSlots = [0, 1, 2] as const;
+
+/** One level of the grid: its number and stars when open, the lock and at most one hint when locked. */
+export function LevelItem({
+  index,
+  level,
+  tile,
+  onSolved,
+}: {
+  index: number;
+  level: LevelModel;
+  tile: LevelTile;
+  /** The grid's reload, run after a puzzle of this level is solved. */
+  onSolved: () => Promise<void>;
+}) {
+  const router = useHandler(AppRouterDelegate, { listen: false });
+  const names = useOwnTexts();
+  const clickThen = useClickThen();
+  const descriptionId = useId();
+  const number = index + 1;
+  const { locked, hint, stars } = tile;
+  const open = clickThen(() => {
+    router.launchAnimals(new AnimalsArguments(level.id, onSolved));
+  });
+  const described = !locked || hint !== '';
+
+  return (
+    <button
+      type="button"
+      className="level-item"
+      disabled={locked}
+      aria-label={locked ? names.lockedLevelTile(number) : names.levelTile(number)}
+      aria-describedby={described ? descriptionId : undefined}
+      onClick={() => {
+        // A disabled button gets no presses, but a locked level must never open, whatever reaches here.
+        if (!locked) open();
+      }}
+    >
+      <span className="level-item__strip">
+        {locked ? (
+          <span id={descriptionId} className="level-item__hint" lang="en">
+            {hint}
+          </span>
+        ) : (
+          <>
+            {starSlots.map((slot) => (
+              <img
+                key={slot}
+                className={slot === 1 ? 'level-item__star level-item__star--middle' : 'level-item__star'}
+                src={assetUrl(slot < stars ? 'assets/images/star.png' : 'assets/images/star_grey.png')}
+                alt=""
+              />
+            ))}
+            <span id={descriptionId} hidden>
+              {names.levelStars(stars)}
+            </span>
+          </>
+        )}
+      </span>
+      <span className="level-item__face">
+        <img className="level-item__picture" src={assetUrl('assets/images/level.svg')} alt="" />
+        {locked ? (
+          <img className="level-item__lock" src={assetUrl('assets/images/lock.svg')} alt="" />
+        ) : (
+          <span className="level-item__number">{number}</span>
+        )}
+      </span>
+    </button>
+  );
+}
