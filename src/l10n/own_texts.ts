@@ -11,6 +11,8 @@ export interface OwnTexts {
   readonly rate: string;
   readonly dailyReward: string;
   readonly menu: string;
+  /** The settings page's button that opens the privacy page on the maker's site. */
+  readonly help: string;
   /** The coin badge: a button that opens the store, named with the live balance. */
   readonly coins: (count: number) => string;
 }
@@ -23,6 +25,7 @@ const en: OwnTexts = {
   rate: 'Rate',
   dailyReward: 'Daily reward',
   menu: 'Menu',
+  help: 'Help',
   coins: (n) => `Coins: ${n}`,
 };
 
@@ -34,6 +37,7 @@ const fr: OwnTexts = {
   rate: 'Noter',
   dailyReward: 'Récompense du jour',
   menu: 'Menu',
+  help: 'Aide',
   coins: (n) => `Pièces : ${n}`,
 };
 
@@ -45,6 +49,7 @@ const es: OwnTexts = {
   rate: 'Valorar',
   dailyReward: 'Recompensa diaria',
   menu: 'Menú',
+  help: 'Ayuda',
   coins: (n) => `Monedas: ${n}`,
 };
 
@@ -56,6 +61,7 @@ const zh: OwnTexts = {
   rate: '评分',
   dailyReward: '每日奖励',
   menu: '菜单',
+  help: '帮助',
   coins: (n) => `金币：${n}`,
 };
 
@@ -67,6 +73,7 @@ const ar: OwnTexts = {
   rate: 'تقييم',
   dailyReward: 'المكافأة اليومية',
   menu: 'القائمة',
+  help: 'مساعدة',
   coins: (n) => `العملات: ${n}`,
 };
 
@@ -78,6 +85,7 @@ const de: OwnTexts = {
   rate: 'Bewerten',
   dailyReward: 'Tägliche Belohnung',
   menu: 'Menü',
+  help: 'Hilfe',
   coins: (n) => `Münzen: ${n}`,
 };
 
@@ -89,6 +97,7 @@ const pt: OwnTexts = {
   rate: 'Avaliar',
   dailyReward: 'Recompensa diária',
   menu: 'Menu',
+  help: 'Ajuda',
   coins: (n) => `Moedas: ${n}`,
 };
 
@@ -100,6 +109,7 @@ const ru: OwnTexts = {
   rate: 'Оценить',
   dailyReward: 'Ежедневная награда',
   menu: 'Меню',
+  help: 'Помощь',
   coins: (n) => `Монеты: ${n}`,
 };
 
@@ -111,6 +121,7 @@ const ja: OwnTexts = {
   rate: '評価する',
   dailyReward: 'デイリーボーナス',
   menu: 'メニュー',
+  help: 'ヘルプ',
   coins: (n) => `コイン：${n}`,
 };
 
@@ -122,6 +133,7 @@ const hi: OwnTexts = {
   rate: 'रेटिंग दें',
   dailyReward: 'दैनिक इनाम',
   menu: 'मेनू',
+  help: 'सहायता',
   coins: (n) => `सिक्के: ${n}`,
 };
 
