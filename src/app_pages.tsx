@@ -1,6 +1,8 @@
 import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
 import { HomePage } from './features/home/display/pages/home_page';
+import { LangSelectPage } from './features/settings/display/pages/lang_select_page';
+import { SettingsPage } from './features/settings/display/pages/settings_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
 import { StorePage } from './features/store/display/pages/store_page';
 import type { PageBuilders } from './router/widgets/app_navigator';
@@ -14,7 +16,7 @@ export const appPages: PageBuilders = {
   game: () => <GamePlaceholder />,
   extraLevels: () => <PlaceholderPage title="Extra Levels" />,
   store: () => <StorePage />,
-  settings: () => <PlaceholderPage title="Settings" />,
-  langSelect: () => <PlaceholderPage title="Language" />,
+  settings: () => <SettingsPage />,
+  langSelect: () => <LangSelectPage />,
   disclaimer: () => <PlaceholderPage title="Disclaimer" />,
 };
