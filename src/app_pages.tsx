@@ -1,6 +1,7 @@
 import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
 import { HomePage } from './features/home/display/pages/home_page';
+import { DisclaimerPage } from './features/settings/display/pages/disclaimer_page';
 import { LangSelectPage } from './features/settings/display/pages/lang_select_page';
 import { SettingsPage } from './features/settings/display/pages/settings_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
@@ -18,5 +19,5 @@ export const appPages: PageBuilders = {
   store: () => <StorePage />,
   settings: () => <SettingsPage />,
   langSelect: () => <LangSelectPage />,
-  disclaimer: () => <PlaceholderPage title="Disclaimer" />,
+  disclaimer: () => <DisclaimerPage />,
 };
