@@ -247,11 +247,26 @@ describe('resetting all data', () => {
   });
 
   it.each([
-    ['Cancel', (dialog: HTMLElement) => within(dialog).getByRole('button', { name: 'Cancel' })],
-    ['a tap outside the panel', (dialog: HTMLElement) => dialog.parentElement ?? dialog],
-  ])('answered with %s, changes nothing', async (_, target) => {
-    const dialog = await askToReset();
-    fireEvent.click(target(dialog));
+    [
+      'Cancel',
+      (dialog: HTMLElement) => {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      },
+    ],
+    [
+      'a tap outside the panel',
+      (dialog: HTMLElement) => {
+        fireEvent.click(dialog.parentElement ?? dialog);
+      },
+    ],
+    [
+      'Escape',
+      () => {
+        fireEvent.keyDown(document, { key: 'Escape' });
+      },
+    ],
+  ])('answered with %s, changes nothing', async (_, answer) => {
+    answer(await askToReset());
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
