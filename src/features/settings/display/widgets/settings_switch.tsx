@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import './settings_card.css';
 import type { AnimationController, BoolInput } from '../../../../animations/animation_controller';
 import { SwitchAnimation } from '../../../../animations/switch_animation';
+import './settings_card.css';
 
 /**
  * A pressable row: the label, then the switch animation. The animation is
