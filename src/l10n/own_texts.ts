@@ -11,6 +11,8 @@ export interface OwnTexts {
   readonly rate: string;
   readonly dailyReward: string;
   readonly menu: string;
+  /** The settings page's button that opens the privacy page on the maker's site. */
+  readonly help: string;
   /** The coin badge: a button that opens the store, named with the live balance. */
   readonly coins: (count: number) => string;
   /** A tile of the level grid, by its number. */
@@ -30,6 +32,7 @@ const en: OwnTexts = {
   rate: 'Rate',
   dailyReward: 'Daily reward',
   menu: 'Menu',
+  help: 'Help',
   coins: (n) => `Coins: ${n}`,
   levelTile: (n) => `Level ${n}`,
   lockedLevelTile: (n) => `Level ${n}, locked`,
@@ -45,6 +48,7 @@ const fr: OwnTexts = {
   rate: 'Noter',
   dailyReward: 'Récompense du jour',
   menu: 'Menu',
+  help: 'Aide',
   coins: (n) => `Pièces : ${n}`,
   levelTile: (n) => `Niveau ${n}`,
   lockedLevelTile: (n) => `Niveau ${n}, verrouillé`,
@@ -60,6 +64,7 @@ const es: OwnTexts = {
   rate: 'Valorar',
   dailyReward: 'Recompensa diaria',
   menu: 'Menú',
+  help: 'Ayuda',
   coins: (n) => `Monedas: ${n}`,
   levelTile: (n) => `Nivel ${n}`,
   lockedLevelTile: (n) => `Nivel ${n}, bloqueado`,
@@ -75,6 +80,7 @@ const zh: OwnTexts = {
   rate: '评分',
   dailyReward: '每日奖励',
   menu: '菜单',
+  help: '帮助',
   coins: (n) => `金币：${n}`,
   levelTile: (n) => `第 ${n} 关`,
   lockedLevelTile: (n) => `第 ${n} 关，未解锁`,
@@ -90,6 +96,7 @@ const ar: OwnTexts = {
   rate: 'تقييم',
   dailyReward: 'المكافأة اليومية',
   menu: 'القائمة',
+  help: 'مساعدة',
   coins: (n) => `العملات: ${n}`,
   levelTile: (n) => `المستوى ${n}`,
   lockedLevelTile: (n) => `المستوى ${n}، مقفل`,
@@ -105,6 +112,7 @@ const de: OwnTexts = {
   rate: 'Bewerten',
   dailyReward: 'Tägliche Belohnung',
   menu: 'Menü',
+  help: 'Hilfe',
   coins: (n) => `Münzen: ${n}`,
   levelTile: (n) => `Level ${n}`,
   lockedLevelTile: (n) => `Level ${n}, gesperrt`,
@@ -120,6 +128,7 @@ const pt: OwnTexts = {
   rate: 'Avaliar',
   dailyReward: 'Recompensa diária',
   menu: 'Menu',
+  help: 'Ajuda',
   coins: (n) => `Moedas: ${n}`,
   levelTile: (n) => `Nível ${n}`,
   lockedLevelTile: (n) => `Nível ${n}, bloqueado`,
@@ -135,6 +144,7 @@ const ru: OwnTexts = {
   rate: 'Оценить',
   dailyReward: 'Ежедневная награда',
   menu: 'Меню',
+  help: 'Помощь',
   coins: (n) => `Монеты: ${n}`,
   levelTile: (n) => `Уровень ${n}`,
   lockedLevelTile: (n) => `Уровень ${n}, закрыт`,
@@ -150,6 +160,7 @@ const ja: OwnTexts = {
   rate: '評価する',
   dailyReward: 'デイリーボーナス',
   menu: 'メニュー',
+  help: 'ヘルプ',
   coins: (n) => `コイン：${n}`,
   levelTile: (n) => `レベル ${n}`,
   lockedLevelTile: (n) => `レベル ${n}、ロック中`,
@@ -165,6 +176,7 @@ const hi: OwnTexts = {
   rate: 'रेटिंग दें',
   dailyReward: 'दैनिक इनाम',
   menu: 'मेनू',
+  help: 'सहायता',
   coins: (n) => `सिक्के: ${n}`,
   levelTile: (n) => `स्तर ${n}`,
   lockedLevelTile: (n) => `स्तर ${n}, लॉक है`,

@@ -1,0 +1,121 @@
+import { AppBar } from '../../../../config/widgets/app_bar';
+import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
+import { settings } from '../../../../env/settings';
+import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
+import { PlatformServices } from '../../../../platform/platform_services';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { usePageScope } from '../../../../router/widgets/page_scope';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { confirmDialogHandler, useDialogContext } from '../../../../utils/dialog_handler';
+import { useHandler } from '../../../../utils/handler_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { LangHandler } from '../../../../utils/lang_handler';
+import { Logger } from '../../../../utils/logging';
+import { currentBrowserHints, devicePlatformName } from '../../../../utils/platform_name';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useClickThen } from '../../../../utils/use_click_then';
+import { VibrationHandler } from '../../../../utils/vibration_handler';
+import { privacyPageUrl } from '../../logic/privacy_link';
+import { resetAppData, resetQuestion, resetSteps } from '../../logic/reset_app_data';
+import { DangerItem } from '../widgets/danger_item';
+import { LangCard } from '../widgets/lang_card';
+import { SettingsSwitch } from '../widgets/settings_switch';
+import './settings_page.css';
+
+const log = Logger.named('settings');
+
+// The player is not told when a switch could not be stored or a page could not
+// be opened; the switch already shows the choice for this run.
+function quietly(what: string, action: Promise<unknown>): void {
+  action.catch((error: unknown) => {
+    log.warning(`${what} failed: ${String(error)}`, error);
+  });
+}
+
+function openPrivacyPage(): void {
+  const url = privacyPageUrl(settings.makerWebHost, devicePlatformName(currentBrowserHints()));
+  quietly('opening the privacy page', PlatformServices.links.openUrl(url));
+}
+
+/** The feedback switches, the language, the reset of all data and the privacy page; it does not scroll. */
+export function SettingsPage() {
+  const router = useHandler(AppRouterDelegate, { listen: false });
+  const coins = useHandler(CoinsHandler, { listen: false });
+  const sfx = useHandler(SFXHandler);
+  const vibration = useHandler(VibrationHandler);
+  const lang = useHandler(LangHandler);
+  const texts = useAppLocalizations();
+  const names = useOwnTexts();
+  const scope = usePageScope();
+  const dialogs = useDialogContext();
+  const clickThen = useClickThen();
+
+  const _resetAppData = (): Promise<boolean> =>
+    resetAppData({
+      confirm: () =>
+        confirmDialogHandler(resetQuestion.cancel, resetQuestion.confirm, dialogs, resetQuestion.question),
+      isShown: () => scope.isShown(),
+      steps: resetSteps({
+        deleteDatabase: () => SQLiteHandler.instance.resetDataHandler(),
+        resetCoins: () => coins.reset(),
+        resetSfx: () => sfx.reset(),
+        resetVibration: () => vibration.reset(),
+        resetRouter: () => {
+          router.resetRouter();
+        },
+      }),
+    });
+
+  return (
+    <div className="settings-page">
+      <ErrorBoundary>
+        <AppBar
+          title={texts?.settings ?? '-'}
+          trailing={
+            <button
+              type="button"
+              className="settings-help"
+              aria-label={names.help}
+              onClick={clickThen(openPrivacyPage)}
+            >
+              <img src={assetUrl('assets/images/help_icon.svg')} alt="" width={40} height={40} />
+            </button>
+          }
+        />
+      </ErrorBoundary>
+      <div className="settings-page__items">
+        <ErrorBoundary>
+          <SettingsSwitch
+            label="SFX"
+            labelLang="en"
+            value={sfx.enabled}
+            onPress={clickThen(() => {
+              quietly('storing the sound switch', sfx.toggleSFX());
+            })}
+          />
+          <SettingsSwitch
+            label="Vibration"
+            labelLang="en"
+            value={vibration.enabled}
+            onPress={clickThen(() => {
+              quietly('storing the vibration switch', vibration.toggleVibration());
+            })}
+          />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <LangCard
+            lang={lang.appLang}
+            onPress={clickThen(() => {
+              // A second press before the first has opened the list would open it twice.
+              if (scope.isShown()) router.launchLangSelect();
+            })}
+          />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <DangerItem label={texts?.reset_app_data ?? '-'} onPress={clickThen(_resetAppData)} />
+        </ErrorBoundary>
+      </div>
+    </div>
+  );
+}

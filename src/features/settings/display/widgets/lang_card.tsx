@@ -1,0 +1,19 @@
+import { ShinningAnimation } from '../../../../animations/shinning_animation';
+import type { AppLangModel } from '../../../../models/app_lang_model';
+import { assetUrl } from '../../../../utils/image_cache';
+import './settings_card.css';
+
+/** A white card with a language's round flag under the sparkles and its own name; the name is the card's name. */
+export function LangCard({ lang, onPress }: { lang: AppLangModel; onPress: () => void }) {
+  return (
+    <button type="button" className="settings-card lang-card" onClick={onPress}>
+      <span className="lang-card__flag">
+        <img src={assetUrl(lang.assetPath)} alt="" width={54} height={54} />
+        <ShinningAnimation className="lang-card__sparkle" width={54} height={54} animations={['idle']} />
+      </span>
+      <span className="lang-card__title" lang={lang.langCode} dir="auto">
+        {lang.langTitle}
+      </span>
+    </button>
+  );
+}
