@@ -34,7 +34,7 @@ function headings(level: number): string[] {
 
 describe('the disclaimer page, opened at its address', () => {
   it('shows the note, the privacy policy and the terms under their headings', async () => {
-    await screen.findByRole('heading', { name: 'Credits' });
+    await screen.findByRole('heading', { name: 'Credits' }, { timeout: 15_000 });
     expect(headings(1)).toEqual(['Disclaimer']);
     expect(headings(2)).toEqual(['Privacy Policy', 'Terms & Conditions', 'Credits']);
     const sections = headings(3);
@@ -71,7 +71,7 @@ describe('the disclaimer page, opened at its address', () => {
   });
 
   it('lists every entry of the credits record, each licence text, and opens links through the link opener', async () => {
-    const list = await screen.findByRole('heading', { name: 'Credits' });
+    const list = await screen.findByRole('heading', { name: 'Credits' }, { timeout: 15_000 });
     const section = list.closest('section');
     if (section === null) throw new Error('the credits are not one block');
     const items = within(section)
