@@ -24,6 +24,7 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
             exclude: ['**/*.browser.test.tsx'],
+            setupFiles: ['test/dom_setup.ts'],
           },
         },
         {
