@@ -1,5 +1,6 @@
-import { AnimalsPlaceholder, GamePlaceholder } from './config/widgets/argument_page';
+import { AnimalsPlaceholder } from './config/widgets/argument_page';
 import { PlaceholderPage } from './config/widgets/placeholder_page';
+import { GamePage } from './features/game/display/pages/game_page';
 import { HomePage } from './features/home/display/pages/home_page';
 import { SplashPage } from './features/splash/display/pages/splash_page';
 import { StorePage } from './features/store/display/pages/store_page';
@@ -11,7 +12,7 @@ export const appPages: PageBuilders = {
   home: () => <HomePage />,
   levels: () => <PlaceholderPage title="Levels" />,
   animals: () => <AnimalsPlaceholder />,
-  game: () => <GamePlaceholder />,
+  game: () => <GamePage />,
   extraLevels: () => <PlaceholderPage title="Extra Levels" />,
   store: () => <StorePage />,
   settings: () => <PlaceholderPage title="Settings" />,

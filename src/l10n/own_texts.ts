@@ -13,6 +13,24 @@ export interface OwnTexts {
   readonly menu: string;
   /** The coin badge: a button that opens the store, named with the live balance. */
   readonly coins: (count: number) => string;
+  /** The game screen's icon buttons. */
+  readonly hints: string;
+  readonly delete: string;
+  readonly reset: string;
+  /** The puzzle picture; it must not give the answer away. */
+  readonly puzzlePicture: string;
+  /** The answer fields as a list, and how an item reads when it holds a space or nothing. */
+  readonly answer: string;
+  readonly fieldSpace: string;
+  readonly fieldEmpty: string;
+  /** The keyboard as a group, and the name of the key that holds a space. */
+  readonly keyboard: string;
+  readonly spaceKey: string;
+  /** Spoken when a full answer is judged. */
+  readonly correct: string;
+  readonly wrongAnswer: string;
+  /** The completion animation's button, which closes the puzzle. */
+  readonly continueLabel: string;
 }
 
 const en: OwnTexts = {
@@ -24,6 +42,18 @@ const en: OwnTexts = {
   dailyReward: 'Daily reward',
   menu: 'Menu',
   coins: (n) => `Coins: ${n}`,
+  hints: 'Hints',
+  delete: 'Delete',
+  reset: 'Reset',
+  puzzlePicture: 'The animal to name',
+  answer: 'Answer',
+  fieldSpace: 'space',
+  fieldEmpty: 'empty',
+  keyboard: 'Keyboard',
+  spaceKey: 'Space',
+  correct: 'Correct!',
+  wrongAnswer: 'Wrong answer, try again',
+  continueLabel: 'Continue',
 };
 
 const fr: OwnTexts = {
@@ -35,6 +65,18 @@ const fr: OwnTexts = {
   dailyReward: 'Récompense du jour',
   menu: 'Menu',
   coins: (n) => `Pièces : ${n}`,
+  hints: 'Indices',
+  delete: 'Effacer',
+  reset: 'Recommencer',
+  puzzlePicture: 'L’animal à nommer',
+  answer: 'Réponse',
+  fieldSpace: 'espace',
+  fieldEmpty: 'vide',
+  keyboard: 'Clavier',
+  spaceKey: 'Espace',
+  correct: 'Bonne réponse !',
+  wrongAnswer: 'Mauvaise réponse, réessaie',
+  continueLabel: 'Continuer',
 };
 
 const es: OwnTexts = {
@@ -46,6 +88,18 @@ const es: OwnTexts = {
   dailyReward: 'Recompensa diaria',
   menu: 'Menú',
   coins: (n) => `Monedas: ${n}`,
+  hints: 'Pistas',
+  delete: 'Borrar',
+  reset: 'Reiniciar',
+  puzzlePicture: 'El animal que hay que nombrar',
+  answer: 'Respuesta',
+  fieldSpace: 'espacio',
+  fieldEmpty: 'vacío',
+  keyboard: 'Teclado',
+  spaceKey: 'Espacio',
+  correct: '¡Correcto!',
+  wrongAnswer: 'Respuesta incorrecta, inténtalo de nuevo',
+  continueLabel: 'Continuar',
 };
 
 const zh: OwnTexts = {
@@ -57,6 +111,18 @@ const zh: OwnTexts = {
   dailyReward: '每日奖励',
   menu: '菜单',
   coins: (n) => `金币：${n}`,
+  hints: '提示',
+  delete: '删除',
+  reset: '重置',
+  puzzlePicture: '要猜的动物',
+  answer: '答案',
+  fieldSpace: '空格',
+  fieldEmpty: '空',
+  keyboard: '键盘',
+  spaceKey: '空格',
+  correct: '正确！',
+  wrongAnswer: '答案错误，请再试一次',
+  continueLabel: '继续',
 };
 
 const ar: OwnTexts = {
@@ -68,6 +134,18 @@ const ar: OwnTexts = {
   dailyReward: 'المكافأة اليومية',
   menu: 'القائمة',
   coins: (n) => `العملات: ${n}`,
+  hints: 'تلميحات',
+  delete: 'حذف',
+  reset: 'إعادة تعيين',
+  puzzlePicture: 'الحيوان المطلوب تسميته',
+  answer: 'الإجابة',
+  fieldSpace: 'مسافة',
+  fieldEmpty: 'فارغ',
+  keyboard: 'لوحة المفاتيح',
+  spaceKey: 'مسافة',
+  correct: 'إجابة صحيحة!',
+  wrongAnswer: 'إجابة خاطئة، حاول مرة أخرى',
+  continueLabel: 'متابعة',
 };
 
 const de: OwnTexts = {
@@ -79,6 +157,18 @@ const de: OwnTexts = {
   dailyReward: 'Tägliche Belohnung',
   menu: 'Menü',
   coins: (n) => `Münzen: ${n}`,
+  hints: 'Tipps',
+  delete: 'Löschen',
+  reset: 'Zurücksetzen',
+  puzzlePicture: 'Das gesuchte Tier',
+  answer: 'Antwort',
+  fieldSpace: 'Leerzeichen',
+  fieldEmpty: 'leer',
+  keyboard: 'Tastatur',
+  spaceKey: 'Leertaste',
+  correct: 'Richtig!',
+  wrongAnswer: 'Falsche Antwort, versuch es noch einmal',
+  continueLabel: 'Weiter',
 };
 
 const pt: OwnTexts = {
@@ -90,6 +180,18 @@ const pt: OwnTexts = {
   dailyReward: 'Recompensa diária',
   menu: 'Menu',
   coins: (n) => `Moedas: ${n}`,
+  hints: 'Dicas',
+  delete: 'Apagar',
+  reset: 'Reiniciar',
+  puzzlePicture: 'O animal a adivinhar',
+  answer: 'Resposta',
+  fieldSpace: 'espaço',
+  fieldEmpty: 'vazio',
+  keyboard: 'Teclado',
+  spaceKey: 'Espaço',
+  correct: 'Correto!',
+  wrongAnswer: 'Resposta errada, tente de novo',
+  continueLabel: 'Continuar',
 };
 
 const ru: OwnTexts = {
@@ -101,6 +203,18 @@ const ru: OwnTexts = {
   dailyReward: 'Ежедневная награда',
   menu: 'Меню',
   coins: (n) => `Монеты: ${n}`,
+  hints: 'Подсказки',
+  delete: 'Удалить',
+  reset: 'Сбросить',
+  puzzlePicture: 'Животное, которое нужно назвать',
+  answer: 'Ответ',
+  fieldSpace: 'пробел',
+  fieldEmpty: 'пусто',
+  keyboard: 'Клавиатура',
+  spaceKey: 'Пробел',
+  correct: 'Правильно!',
+  wrongAnswer: 'Неправильный ответ, попробуйте ещё раз',
+  continueLabel: 'Продолжить',
 };
 
 const ja: OwnTexts = {
@@ -112,6 +226,18 @@ const ja: OwnTexts = {
   dailyReward: 'デイリーボーナス',
   menu: 'メニュー',
   coins: (n) => `コイン：${n}`,
+  hints: 'ヒント',
+  delete: '削除',
+  reset: 'リセット',
+  puzzlePicture: '名前を当てる動物',
+  answer: '答え',
+  fieldSpace: 'スペース',
+  fieldEmpty: '空欄',
+  keyboard: 'キーボード',
+  spaceKey: 'スペース',
+  correct: '正解！',
+  wrongAnswer: '不正解です。もう一度どうぞ',
+  continueLabel: '続ける',
 };
 
 const hi: OwnTexts = {
@@ -123,6 +249,18 @@ const hi: OwnTexts = {
   dailyReward: 'दैनिक इनाम',
   menu: 'मेनू',
   coins: (n) => `सिक्के: ${n}`,
+  hints: 'संकेत',
+  delete: 'हटाएँ',
+  reset: 'रीसेट करें',
+  puzzlePicture: 'जिस जानवर का नाम बताना है',
+  answer: 'उत्तर',
+  fieldSpace: 'स्पेस',
+  fieldEmpty: 'खाली',
+  keyboard: 'कीबोर्ड',
+  spaceKey: 'स्पेस',
+  correct: 'सही जवाब!',
+  wrongAnswer: 'गलत जवाब, फिर से कोशिश करें',
+  continueLabel: 'जारी रखें',
 };
 
 const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };
