@@ -195,6 +195,47 @@ describe('a physical keyboard on the game screen', () => {
   });
 });
 
+describe('hints on the game screen', () => {
+  it('lists the rows by label and price, offers the store when short, and asks before leaving', async () => {
+    await openGame('emoji_mammals_2');
+    fireEvent.click(screen.getByRole('button', { name: 'Hints' }));
+    const hints = await screen.findByRole('dialog', { name: 'Use Hints' });
+    const rows = within(hints).getAllByRole('button');
+    expect(rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-describedby')])).toEqual(
+      [
+        ['Reveal Letter', expect.any(String)],
+        ['Remove Letter', expect.any(String)],
+        ['Solve Quiz', expect.any(String)],
+      ],
+    );
+    expect(
+      rows.map((row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent),
+    ).toEqual(['-85', '-45', '-475']);
+
+    fireEvent.click(within(hints).getByRole('button', { name: 'Reveal Letter' }));
+    const short = await screen.findByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' });
+    fireEvent.click(within(short).getByRole('button', { name: 'No Thanks' }));
+    await waitFor(() => {
+      expect(screen.getAllByRole('dialog')).toEqual([hints]);
+    });
+
+    fireEvent.click(within(hints).getByRole('button', { name: 'Remove Letter' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole('button', { name: 'Coins: 5' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'A' })).toHaveLength(8);
+    expect(calls).toEqual(['play assets/sounds/click_sfx.mov']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const leave = await screen.findByRole('dialog', { name: /^You will loose your progress/ });
+    fireEvent.click(within(leave).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => {
+      expect(router.pages.map((p) => p.name)).toEqual(['home']);
+    });
+  });
+});
+
 describe('the completion overlay', () => {
   it('shows the reward after 900 ms, and Continue closes the page 200 ms later', async () => {
     // A page beneath shows whether Continue closes more than the game.
@@ -206,6 +247,7 @@ describe('the completion overlay', () => {
     for (const name of ['b', 'e', 'a', 'r']) pressKey(name);
     // Polled without moving the fake clock, so the overlay's 900 ms start when it appears.
     const proceed = await vi.waitFor(() => screen.getByRole('button', { name: 'Continue' }), { interval: 0 });
+    expect(document.activeElement).toBe(proceed);
     expect(screen.getByRole('status').textContent).toBe('Correct!');
     // The board beneath takes no touch or key while the overlay is up.
     expect(screen.queryByRole('button', { name: 'Hints' })).toBeNull();

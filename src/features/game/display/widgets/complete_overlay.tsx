@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
@@ -51,8 +51,13 @@ export const _CompleteAnimation = function CompleteAnimation({
 
 /** Covers the whole page and takes every touch; the animation sits in a band 180 below the top. */
 export function CompleteOverlay(props: CompleteAnimationProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The key that finished the puzzle is now beneath the overlay, so the focus moves to its button.
+  useEffect(() => {
+    ref.current?.querySelector<SVGElement>('[role="button"]')?.focus({ preventScroll: true });
+  }, []);
   return (
-    <div className="complete-overlay">
+    <div ref={ref} className="complete-overlay">
       <div className="complete-overlay__band">
         <_CompleteAnimation {...props} />
       </div>
