@@ -191,11 +191,12 @@ export class _InitState extends ChangeNotifier {
     this._setBoard(buildBoard(this.animal.answer, this.animal.isGuessed, this._services.random), false);
   }
 
-  private async _keyboardCallback(index: number): Promise<void> {
+  /** Completes at once: the check it starts runs on its own. */
+  private _keyboardCallback(index: number): Promise<void> {
     const board = this._board();
     const typed = typeKey(board, this.animal.answer, index);
     // A full answer takes no more keys, and nothing new is there to judge.
-    if (typed === board) return;
+    if (typed === board) return Promise.resolve();
     this._setBoard(typed);
     void this._checkAnswer();
     return Promise.resolve();
