@@ -1,6 +1,6 @@
-import { GamePlaceholder } from './config/widgets/argument_page';
 import { AnimalsPage } from './features/animals/display/pages/animals_page';
 import { ExtraLevelsPage } from './features/extra_levels/display/pages/extra_levels_page';
+import { GamePage } from './features/game/display/pages/game_page';
 import { HomePage } from './features/home/display/pages/home_page';
 import { LevelsPage } from './features/levels/display/pages/levels_page';
 import { DisclaimerPage } from './features/settings/display/pages/disclaimer_page';
@@ -16,7 +16,7 @@ export const appPages: PageBuilders = {
   home: () => <HomePage />,
   levels: () => <LevelsPage />,
   animals: () => <AnimalsPage />,
-  game: () => <GamePlaceholder />,
+  game: () => <GamePage />,
   extraLevels: () => <ExtraLevelsPage />,
   store: () => <StorePage />,
   settings: () => <SettingsPage />,

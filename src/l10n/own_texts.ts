@@ -22,6 +22,24 @@ export interface OwnTexts {
   readonly levelStars: (stars: number) => string;
   /** A picture tile whose puzzle is solved, after the tile's own name ("Animal #3"). */
   readonly solvedAnimal: (name: string) => string;
+  /** The game screen's icon buttons. */
+  readonly hints: string;
+  readonly delete: string;
+  readonly reset: string;
+  /** The puzzle picture; it must not give the answer away. */
+  readonly puzzlePicture: string;
+  /** The answer fields as a list, and how an item reads when it holds a space or nothing. */
+  readonly answer: string;
+  readonly fieldSpace: string;
+  readonly fieldEmpty: string;
+  /** The keyboard as a group, and the name of the key that holds a space. */
+  readonly keyboard: string;
+  readonly spaceKey: string;
+  /** Spoken when a full answer is judged. */
+  readonly correct: string;
+  readonly wrongAnswer: string;
+  /** The completion animation's button, which closes the puzzle. */
+  readonly continueLabel: string;
 }
 
 const en: OwnTexts = {
@@ -38,6 +56,18 @@ const en: OwnTexts = {
   lockedLevelTile: (n) => `Level ${n}, locked`,
   levelStars: (n) => `${n} of 3 stars`,
   solvedAnimal: (name) => `${name}, solved`,
+  hints: 'Hints',
+  delete: 'Delete',
+  reset: 'Reset',
+  puzzlePicture: 'The animal to name',
+  answer: 'Answer',
+  fieldSpace: 'space',
+  fieldEmpty: 'empty',
+  keyboard: 'Keyboard',
+  spaceKey: 'Space',
+  correct: 'Correct!',
+  wrongAnswer: 'Wrong answer, try again',
+  continueLabel: 'Continue',
 };
 
 const fr: OwnTexts = {
@@ -54,6 +84,18 @@ const fr: OwnTexts = {
   lockedLevelTile: (n) => `Niveau ${n}, verrouillé`,
   levelStars: (n) => `${n} ${n > 1 ? 'étoiles' : 'étoile'} sur 3`,
   solvedAnimal: (name) => `${name}, résolu`,
+  hints: 'Indices',
+  delete: 'Effacer',
+  reset: 'Recommencer',
+  puzzlePicture: 'L’animal à nommer',
+  answer: 'Réponse',
+  fieldSpace: 'espace',
+  fieldEmpty: 'vide',
+  keyboard: 'Clavier',
+  spaceKey: 'Espace',
+  correct: 'Bonne réponse !',
+  wrongAnswer: 'Mauvaise réponse, réessaie',
+  continueLabel: 'Continuer',
 };
 
 const es: OwnTexts = {
@@ -70,6 +112,18 @@ const es: OwnTexts = {
   lockedLevelTile: (n) => `Nivel ${n}, bloqueado`,
   levelStars: (n) => `${n} de 3 estrellas`,
   solvedAnimal: (name) => `${name}, resuelto`,
+  hints: 'Pistas',
+  delete: 'Borrar',
+  reset: 'Reiniciar',
+  puzzlePicture: 'El animal que hay que nombrar',
+  answer: 'Respuesta',
+  fieldSpace: 'espacio',
+  fieldEmpty: 'vacío',
+  keyboard: 'Teclado',
+  spaceKey: 'Espacio',
+  correct: '¡Correcto!',
+  wrongAnswer: 'Respuesta incorrecta, inténtalo de nuevo',
+  continueLabel: 'Continuar',
 };
 
 const zh: OwnTexts = {
@@ -86,6 +140,18 @@ const zh: OwnTexts = {
   lockedLevelTile: (n) => `第 ${n} 关，未解锁`,
   levelStars: (n) => `3 颗星中获得 ${n} 颗`,
   solvedAnimal: (name) => `${name}，已解答`,
+  hints: '提示',
+  delete: '删除',
+  reset: '重置',
+  puzzlePicture: '要猜的动物',
+  answer: '答案',
+  fieldSpace: '空格',
+  fieldEmpty: '空',
+  keyboard: '键盘',
+  spaceKey: '空格',
+  correct: '正确！',
+  wrongAnswer: '答案错误，请再试一次',
+  continueLabel: '继续',
 };
 
 const ar: OwnTexts = {
@@ -102,6 +168,18 @@ const ar: OwnTexts = {
   lockedLevelTile: (n) => `المستوى ${n}، مقفل`,
   levelStars: (n) => `النجوم: ${n} من 3`,
   solvedAnimal: (name) => `${name}، تم حله`,
+  hints: 'تلميحات',
+  delete: 'حذف',
+  reset: 'إعادة تعيين',
+  puzzlePicture: 'الحيوان المطلوب تسميته',
+  answer: 'الإجابة',
+  fieldSpace: 'مسافة',
+  fieldEmpty: 'فارغ',
+  keyboard: 'لوحة المفاتيح',
+  spaceKey: 'مسافة',
+  correct: 'إجابة صحيحة!',
+  wrongAnswer: 'إجابة خاطئة، حاول مرة أخرى',
+  continueLabel: 'متابعة',
 };
 
 const de: OwnTexts = {
@@ -118,6 +196,18 @@ const de: OwnTexts = {
   lockedLevelTile: (n) => `Level ${n}, gesperrt`,
   levelStars: (n) => `${n} von 3 Sternen`,
   solvedAnimal: (name) => `${name}, gelöst`,
+  hints: 'Tipps',
+  delete: 'Löschen',
+  reset: 'Zurücksetzen',
+  puzzlePicture: 'Das gesuchte Tier',
+  answer: 'Antwort',
+  fieldSpace: 'Leerzeichen',
+  fieldEmpty: 'leer',
+  keyboard: 'Tastatur',
+  spaceKey: 'Leertaste',
+  correct: 'Richtig!',
+  wrongAnswer: 'Falsche Antwort, versuch es noch einmal',
+  continueLabel: 'Weiter',
 };
 
 const pt: OwnTexts = {
@@ -134,6 +224,18 @@ const pt: OwnTexts = {
   lockedLevelTile: (n) => `Nível ${n}, bloqueado`,
   levelStars: (n) => `${n} de 3 estrelas`,
   solvedAnimal: (name) => `${name}, resolvido`,
+  hints: 'Dicas',
+  delete: 'Apagar',
+  reset: 'Reiniciar',
+  puzzlePicture: 'O animal a adivinhar',
+  answer: 'Resposta',
+  fieldSpace: 'espaço',
+  fieldEmpty: 'vazio',
+  keyboard: 'Teclado',
+  spaceKey: 'Espaço',
+  correct: 'Correto!',
+  wrongAnswer: 'Resposta errada, tente de novo',
+  continueLabel: 'Continuar',
 };
 
 const ru: OwnTexts = {
@@ -150,6 +252,18 @@ const ru: OwnTexts = {
   lockedLevelTile: (n) => `Уровень ${n}, закрыт`,
   levelStars: (n) => `Звёзды: ${n} из 3`,
   solvedAnimal: (name) => `${name}, решено`,
+  hints: 'Подсказки',
+  delete: 'Удалить',
+  reset: 'Сбросить',
+  puzzlePicture: 'Животное, которое нужно назвать',
+  answer: 'Ответ',
+  fieldSpace: 'пробел',
+  fieldEmpty: 'пусто',
+  keyboard: 'Клавиатура',
+  spaceKey: 'Пробел',
+  correct: 'Правильно!',
+  wrongAnswer: 'Неправильный ответ, попробуйте ещё раз',
+  continueLabel: 'Продолжить',
 };
 
 const ja: OwnTexts = {
@@ -166,6 +280,18 @@ const ja: OwnTexts = {
   lockedLevelTile: (n) => `レベル ${n}、ロック中`,
   levelStars: (n) => `星 3 つ中 ${n} つ`,
   solvedAnimal: (name) => `${name}、解答済み`,
+  hints: 'ヒント',
+  delete: '削除',
+  reset: 'リセット',
+  puzzlePicture: '名前を当てる動物',
+  answer: '答え',
+  fieldSpace: 'スペース',
+  fieldEmpty: '空欄',
+  keyboard: 'キーボード',
+  spaceKey: 'スペース',
+  correct: '正解！',
+  wrongAnswer: '不正解です。もう一度どうぞ',
+  continueLabel: '続ける',
 };
 
 const hi: OwnTexts = {
@@ -182,6 +308,18 @@ const hi: OwnTexts = {
   lockedLevelTile: (n) => `स्तर ${n}, लॉक है`,
   levelStars: (n) => `सितारे: 3 में से ${n}`,
   solvedAnimal: (name) => `${name}, हल हो गया`,
+  hints: 'संकेत',
+  delete: 'हटाएँ',
+  reset: 'रीसेट करें',
+  puzzlePicture: 'जिस जानवर का नाम बताना है',
+  answer: 'उत्तर',
+  fieldSpace: 'स्पेस',
+  fieldEmpty: 'खाली',
+  keyboard: 'कीबोर्ड',
+  spaceKey: 'स्पेस',
+  correct: 'सही जवाब!',
+  wrongAnswer: 'गलत जवाब, फिर से कोशिश करें',
+  continueLabel: 'जारी रखें',
 };
 
 const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };

@@ -1,8 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../utils/logging';
+import { ShareUnavailableError } from '../ports/share_port';
 import { WebShare } from './web_share';
+
+let stopRecording: (() => void) | undefined;
+
+/** The levels of the records the adapter writes from now on. */
+function recordWebShareLog(): string[] {
+  const levels: string[] = [];
+  stopRecording = Logger.onRecord((record) => {
+    if (record.loggerName === 'WebShare') levels.push(record.level);
+  });
+  return levels;
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  stopRecording?.();
 });
 
 function browser(features: Partial<Pick<Navigator, 'share' | 'canShare' | 'clipboard'>>): void {
@@ -19,14 +33,27 @@ describe('web share', () => {
     expect(share).toHaveBeenCalledWith({ text: 'Play Pelloria' });
   });
 
-  it('copies the text where there is no share sheet, and does nothing without a clipboard', async () => {
+  it('copies a text where there is no share sheet, and without a clipboard says so in the log', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     browser({ clipboard: { writeText } as unknown as Clipboard });
-    await new WebShare().shareFile(picture, 'Guess this animal');
+    await new WebShare().shareText('Guess this animal');
     expect(writeText).toHaveBeenCalledWith('Guess this animal');
 
     browser({});
+    const records = recordWebShareLog();
     await expect(new WebShare().shareText('Play Pelloria')).resolves.toBeUndefined();
+    expect(records).toEqual(['WARNING']);
+  });
+
+  it('refuses a file where there is no share sheet, without copying its text, and says so in the log', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    browser({ clipboard: { writeText } as unknown as Clipboard });
+    const records = recordWebShareLog();
+    await expect(new WebShare().shareFile(picture, 'Guess this animal')).rejects.toBeInstanceOf(
+      ShareUnavailableError,
+    );
+    expect(writeText).not.toHaveBeenCalled();
+    expect(records).toEqual(['WARNING']);
   });
 
   it('sends the file with the text where the browser can share it', async () => {
@@ -54,5 +81,17 @@ describe('web share', () => {
     const result = new WebShare().shareText('Play Pelloria');
     if (quiet) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toMatchObject({ name });
+  });
+
+  it.each([
+    ['closing the sheet resolves, as a share does', 'AbortError', true],
+    ['a sheet that could not be shown rejects, with a log record', 'NotAllowedError', false],
+  ])('for a file, %s', async (_, name, quiet) => {
+    browser({ share: () => Promise.reject(new DOMException('no', name)), canShare: () => true });
+    const records = recordWebShareLog();
+    const result = new WebShare().shareFile(picture, 'Guess this animal');
+    if (quiet) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toMatchObject({ name });
+    expect(records).toEqual(quiet ? [] : ['WARNING']);
   });
 });

@@ -1,0 +1,194 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import { everyPage, plainPage } from '../../../../../test/page_builders';
+import { Environment } from '../../../../env/environment';
+import { LocalizationsScope } from '../../../../l10n/localizations_scope';
+import { AnimalModel } from '../../../../models/animal_model';
+import { PlatformServices } from '../../../../platform/platform_services';
+import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
+import { GameArguments } from '../../../../router/models/page_arguments';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { AppNavigator } from '../../../../router/widgets/app_navigator';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
+import { LangHandler } from '../../../../utils/lang_handler';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { VibrationHandler } from '../../../../utils/vibration_handler';
+import { GamePage } from './game_page';
+import '../../../../theme/global.css';
+import '../../../../theme/fonts.css';
+
+// What only a real browser computes: the layout, the shake's animation, and
+// how real key events meet a focused button.
+
+const driver = new WorkerSqlDriver();
+let router: AppRouterDelegate;
+
+const pages = everyPage(plainPage, { game: () => <GamePage services={{ random: () => 0 }} /> });
+
+beforeAll(async () => {
+  Environment.initConfig();
+  PlatformServices.install({ ...recordingDevicePorts(), sql: driver });
+  await SQLiteHandler.instance.resetDataHandler();
+  await SQLiteHandler.instance.initDatabaseHandler();
+  await page.viewport(390, 844);
+});
+
+afterAll(() => {
+  driver.dispose();
+});
+
+beforeEach(async () => {
+  PlatformServices.install({ ...recordingDevicePorts(), sql: driver });
+  const coins = new CoinsHandler();
+  const sfx = new SFXHandler();
+  const vibration = new VibrationHandler();
+  await Promise.all([coins.ready, sfx.ready, vibration.ready]);
+  router = new AppRouterDelegate();
+  router.launchHome();
+  const registry = new HandlerRegistry()
+    .provide(AppRouterDelegate, router)
+    .provide(LangHandler, new LangHandler())
+    .provide(CoinsHandler, coins)
+    .provide(SFXHandler, sfx)
+    .provide(VibrationHandler, vibration);
+  render(
+    <HandlerScope registry={registry}>
+      <LocalizationsScope locale={new Intl.Locale('en')}>
+        <AppNavigator router={router} pages={pages} />
+      </LocalizationsScope>
+    </HandlerScope>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+async function openGame(id: string): Promise<void> {
+  const levelId = id.slice(0, id.lastIndexOf('_'));
+  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
+  if (row === undefined) throw new Error(`no animal ${id}`);
+  const animal = AnimalModel.fromJson(row);
+  act(() => {
+    router.launchGame(
+      new GameArguments(
+        animal,
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+  });
+  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
+}
+
+function keyboard(): HTMLElement {
+  return screen.getByRole('group', { name: 'Keyboard' });
+}
+
+function pressKey(name: string): void {
+  const key = within(keyboard()).getAllByRole('button', { name })[0];
+  if (key === undefined) throw new Error(`no key is named ${name}`);
+  fireEvent.click(key);
+}
+
+function box(element: Element): DOMRect {
+  return element.getBoundingClientRect();
+}
+
+function fieldTexts(): string[] {
+  const list = screen.getByRole('list', { name: 'Answer' });
+  return within(list)
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+}
+
+describe('the game screen in a browser', () => {
+  it('draws 50 by 50 fields and keys in centred rows under a 260 high frame, in Fredoka One', async () => {
+    await openGame('emoji_mammals_8');
+    const frame = document.querySelector('[data-shake]');
+    if (frame === null) throw new Error('no picture frame');
+    expect(box(frame).height).toBe(260);
+    const picture = within(frame as HTMLElement).getByRole('img', { name: 'The animal to name' });
+    expect(picture.dataset['sharedPicture']).toBe('assets/images/animals_data/emoji/mammals/chipmunk.png');
+
+    const cells = [...screen.getAllByRole('listitem'), ...Array.from(keyboard().children)].map((cell) => [
+      box(cell).width,
+      box(cell).height,
+    ]);
+    expect(new Set(cells.map(String))).toEqual(new Set(['50,50']));
+
+    // Twelve keys do not fit one row at this width: each row is centred in the page.
+    const keys = Array.from(keyboard().children).map(box);
+    const rows = new Map<number, DOMRect[]>();
+    for (const key of keys) rows.set(key.top, [...(rows.get(key.top) ?? []), key]);
+    expect(rows.size).toBeGreaterThan(1);
+    for (const row of rows.values()) {
+      const left = row[0]?.left ?? 0;
+      const right = window.innerWidth - (row.at(-1)?.right ?? 0);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    }
+    const title = screen.getByRole('heading', { name: 'Animal #8' });
+    expect(getComputedStyle(title).fontFamily).toMatch(/^"FredokaOne Regular"/);
+    expect(getComputedStyle(within(keyboard()).getAllByRole('button')[0] as HTMLElement).fontFamily).toMatch(
+      /^"FredokaOne Regular"/,
+    );
+  });
+
+  it('shakes the picture for 400 ms on a wrong answer, from the beginning on each one', async () => {
+    await openGame('emoji_mammals_2');
+    const frame = document.querySelector('[data-shake]');
+    if (frame === null) throw new Error('no picture frame');
+    expect(frame.getAnimations()).toHaveLength(0);
+    for (const name of ['t', 'a', 'b']) pressKey(name);
+    const [first] = frame.getAnimations();
+    expect(first?.effect?.getTiming().duration).toBe(400);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await expect.poll(() => fieldTexts()).toEqual(['empty', 'empty', 'empty']);
+    for (const name of ['a', 'b', 't']) pressKey(name);
+    const running = frame.getAnimations();
+    expect(running).toHaveLength(1);
+    expect(running[0]).not.toBe(first);
+    expect(running[0]?.currentTime).toBe(0);
+  });
+
+  it('types the space key with the space bar even while a button has the focus, without pressing it', async () => {
+    await openGame('au_nz_12');
+    await userEvent.keyboard('fur');
+    screen.getByRole('button', { name: 'Delete' }).focus();
+    await userEvent.keyboard(' ');
+    expect(fieldTexts().slice(0, 5)).toEqual(['f', 'u', 'r', 'space', 'empty']);
+    await userEvent.keyboard('{Backspace}{Control>}a{/Control}');
+    expect(fieldTexts().slice(0, 4)).toEqual(['f', 'u', 'r', 'empty']);
+  });
+
+  it('covers the whole page with the dimmed overlay and puts the animation in a band 180 below the top', async () => {
+    await openGame('emoji_mammals_7');
+    for (const name of ['c', 'a', 't']) pressKey(name);
+    await expect.poll(() => document.querySelector('.complete-overlay')).toBeTruthy();
+    const layer = document.querySelector('.complete-overlay');
+    const band = document.querySelector('.complete-overlay__band');
+    if (layer === null || band === null) throw new Error('no overlay');
+    expect([box(layer).top, box(layer).left, box(layer).width, box(layer).height]).toEqual([0, 0, 390, 844]);
+    expect(getComputedStyle(layer).backgroundColor).toBe('rgba(0, 0, 0, 0.45)');
+    expect([box(band).top, box(band).width, box(band).height]).toEqual([180, 390, 500]);
+    // Every touch lands on the overlay, even where the keys lie beneath it.
+    const key = document.querySelector('.keyboard-item');
+    if (key === null) throw new Error('no key');
+    const { left, top, width, height } = box(key);
+    expect(layer.contains(document.elementFromPoint(left + width / 2, top + height / 2))).toBe(true);
+
+    const reward = await screen.findByText('25', {}, { timeout: 3000 });
+    const coin = band.querySelector('.complete-animation__coin');
+    if (coin === null) throw new Error('no reward coin');
+    expect([box(coin).left, box(coin).top - 180, box(coin).width, box(coin).height]).toEqual([
+      159, 243, 40, 40,
+    ]);
+    expect([box(reward).left, box(reward).top - 180]).toEqual([210, 246]);
+    expect(getComputedStyle(reward).fontSize).toBe('26px');
+  });
+});

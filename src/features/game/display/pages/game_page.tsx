@@ -1,0 +1,172 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
+import { PlatformServices } from '../../../../platform/platform_services';
+import { GameArguments } from '../../../../router/models/page_arguments';
+import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { useHandler } from '../../../../utils/handler_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useNotifier } from '../../../../utils/use_notifier';
+import { VibrationHandler } from '../../../../utils/vibration_handler';
+import { mathRandomInt } from '../../logic/board';
+import { AnswerFields } from '../widgets/field_item';
+import { CompleteOverlay } from '../widgets/complete_overlay';
+import { GameAppBar } from '../widgets/game_app_bar';
+import { GameButtons } from '../widgets/game_buttons';
+import { GameKeyboard } from '../widgets/keyboard_item';
+import { PuzzlePicture } from '../widgets/puzzle_picture';
+import { _InitState, type GameServices, type PictureFile } from './game_state';
+import './game_page.css';
+
+async function loadPicture(path: string): Promise<PictureFile> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { bytes, mimeType: response.headers.get('content-type')?.split(';')[0] ?? 'image/jpeg' };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The services a test does not hand in are the running app's. */
+export type GameServiceOverrides = Partial<Pick<GameServices, 'share' | 'loadPicture' | 'random' | 'wait'>>;
+
+/** One puzzle, played. Opened without a puzzle, it gives way to Home. */
+export function GamePage({ services }: { services?: GameServiceOverrides }) {
+  const args = useArgumentsOrHome(GameArguments);
+  return args === undefined ? null : <_Init arguments={args} services={services} />;
+}
+
+/** Owns the puzzle's state for the page's life, and draws it. */
+export const _Init = function Init({
+  arguments: args,
+  services,
+}: {
+  arguments: GameArguments;
+  services: GameServiceOverrides | undefined;
+}) {
+  const scope = usePageScope();
+  const coins = useHandler(CoinsHandler, { listen: false });
+  const sfx = useHandler(SFXHandler, { listen: false });
+  const vibration = useHandler(VibrationHandler, { listen: false });
+  const texts = useAppLocalizations();
+  const textsRef = useRef<AppLocalizations | undefined>(texts);
+  useLayoutEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+
+  const [state] = useState(() => {
+    const created = new _InitState(args, {
+      scope,
+      sqliteHandler: SQLiteHandler.instance,
+      coins,
+      sfx,
+      vibration,
+      texts: () => textsRef.current,
+      share: services?.share ?? PlatformServices.share,
+      loadPicture: services?.loadPicture ?? loadPicture,
+      random: services?.random ?? mathRandomInt,
+      wait: services?.wait ?? wait,
+    });
+    created.initState();
+    return created;
+  });
+  useNotifier(state);
+  useEffect(
+    () => () => {
+      state.dispose();
+    },
+    [state],
+  );
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      if (state.pressPhysicalKey(event)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [state]);
+
+  return <GameScreen state={state} />;
+};
+
+function GameScreen({ state }: { state: _InitState }) {
+  const names = useOwnTexts();
+  const { animal } = state;
+  const overlay = state.showsOverlay;
+  const announcement = state.announcement;
+  return (
+    <div className="game-page">
+      <div
+        className="game-page__background"
+        style={{ backgroundImage: `url("${assetUrl('assets/images/game_background.png')}")` }}
+        aria-hidden="true"
+      />
+      <div className="game-page__list" inert={overlay} aria-hidden={overlay ? true : undefined}>
+        <ErrorBoundary>
+          <GameAppBar orderNumber={animal.orderNumber} onBack={() => void state.pressBack()} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <PuzzlePicture
+            path={state.picturePath}
+            onShakeInit={(controller) => {
+              state.attachShakeController(controller);
+            }}
+          />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} />
+        </ErrorBoundary>
+        {!animal.isGuessed && (
+          <>
+            <ErrorBoundary>
+              <GameButtons
+                onHint={() => void state.pressHint()}
+                onShare={() => void state.pressShare()}
+                onDelete={() => {
+                  state.pressDelete();
+                }}
+                onReset={() => {
+                  state.pressReset();
+                }}
+              />
+            </ErrorBoundary>
+            <ErrorBoundary>
+              <GameKeyboard
+                letters={state.keyboardLetters}
+                onPress={(index) => {
+                  state.pressKey(index);
+                }}
+              />
+            </ErrorBoundary>
+          </>
+        )}
+      </div>
+      <div className="game-visually-hidden" role="status" aria-live="polite">
+        {announcement !== undefined && (
+          <span key={announcement.serial}>
+            {announcement.kind === 'correct' ? names.correct : names.wrongAnswer}
+          </span>
+        )}
+      </div>
+      {overlay && (
+        <ErrorBoundary>
+          <CompleteOverlay
+            onButtonPressed={() => {
+              state.completionButtonPressed();
+            }}
+            isShown={() => state.showsOverlay && !state.isDisposed}
+          />
+        </ErrorBoundary>
+      )}
+    </div>
+  );
+}

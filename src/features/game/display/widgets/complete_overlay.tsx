@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { CoinAnimation } from '../../../../animations/coin_animation';
+import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { useNotifier } from '../../../../utils/use_notifier';
+import { _CompleteAnimationState } from './complete_animation_state';
+
+/** The reward this figure shows equals what solving a puzzle pays, but is not read from the wallet. */
+const rewardFigure = '25';
+
+interface CompleteAnimationProps {
+  readonly onButtonPressed: () => void;
+  readonly isShown: () => boolean;
+}
+
+/** The completion animation with its button, and the reward figure 900 ms after it appears. */
+export const _CompleteAnimation = function CompleteAnimation({
+  onButtonPressed,
+  isShown,
+}: CompleteAnimationProps) {
+  const names = useOwnTexts();
+  const [state] = useState(() => new _CompleteAnimationState(onButtonPressed, isShown));
+  useNotifier(state);
+  useEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <div className="complete-animation">
+      <LevelCompleteAnimation
+        className="complete-animation__drawing"
+        height={500}
+        width="100%"
+        fit="fitHeight"
+        buttonLabel={names.continueLabel}
+        onInit={(controller) => {
+          state.onAnimationInit(controller);
+        }}
+      />
+      {state.showCoins && (
+        <>
+          <CoinAnimation className="complete-animation__coin" width={40} height={40} animations={['idle']} />
+          <span className="complete-animation__reward">{rewardFigure}</span>
+        </>
+      )}
+    </div>
+  );
+};
+
+/** Covers the whole page and takes every touch; the animation sits in a band 180 below the top. */
+export function CompleteOverlay(props: CompleteAnimationProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The key that finished the puzzle is now beneath the overlay, so the focus moves to its button.
+  useEffect(() => {
+    ref.current?.querySelector<SVGElement>('[role="button"]')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={ref} className="complete-overlay">
+      <div className="complete-overlay__band">
+        <_CompleteAnimation {...props} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { CoinBadge } from '../../../../config/widgets/coin_badge';
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import '../../../../config/widgets/app_bar.css';
+
+/** Back on the left, "Animal #" and the number centred, the live balance on the right. */
+export function GameAppBar({ orderNumber, onBack }: { orderNumber: number; onBack: () => void }) {
+  const names = useOwnTexts();
+  return (
+    <header className="app-bar game-app-bar">
+      <button type="button" className="app-bar__back" aria-label={names.back} onClick={onBack}>
+        <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />
+      </button>
+      <h1 className="app-bar__title">{`Animal #${orderNumber}`}</h1>
+      <div className="app-bar__trailing">
+        <CoinBadge />
+      </div>
+    </header>
+  );
+}

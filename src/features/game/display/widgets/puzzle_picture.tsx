@@ -1,0 +1,27 @@
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { assetUrl } from '../../../../utils/image_cache';
+import { ShakeEffect, type ShakeController } from './shake_effect';
+
+/**
+ * The picture to name, in its white frame, inside the shake effect. The picture
+ * is the shared element of the animal list's tile, marked with its full path.
+ */
+export function PuzzlePicture({
+  path,
+  onShakeInit,
+}: {
+  path: string;
+  onShakeInit: (controller: ShakeController) => void;
+}) {
+  const names = useOwnTexts();
+  return (
+    <ShakeEffect className="puzzle-picture" onInit={onShakeInit}>
+      <img
+        className="puzzle-picture__image"
+        src={assetUrl(path)}
+        alt={names.puzzlePicture}
+        data-shared-picture={path}
+      />
+    </ShakeEffect>
+  );
+}
