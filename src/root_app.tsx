@@ -4,7 +4,7 @@ import { ErrorBoundary } from './config/widgets/custom_error_widget';
 import { textDirectionOf } from './l10n/text_direction';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { AppParser, type RouteInformation } from './router/config/app_parser';
-import { splashPageConfig } from './router/config/configurations';
+import { homePageConfig, splashPageConfig } from './router/config/configurations';
 import { AppRouterDelegate } from './router/provider/router_delegate';
 import { AppNavigator } from './router/widgets/app_navigator';
 import { appPages } from './app_pages';
@@ -45,9 +45,19 @@ export class _RootAppState {
     return this._langHandler;
   }
 
-  /** The address the app was opened at, parsed once; later the address bar does not follow the stack. */
+  /**
+   * The address the app was opened at, parsed once; later the address bar does not follow the stack.
+   * A run opened on a screen other than the loading screen or Home gets Home beneath it:
+   * alone on the stack, that screen's Back would lead nowhere.
+   */
   async openInitialRoute(information: RouteInformation): Promise<void> {
-    await this._routerHandler.setNewRoutePath(await this._routeParser.parseRouteInformation(information));
+    const configuration = await this._routeParser.parseRouteInformation(information);
+    if (configuration === splashPageConfig || configuration === homePageConfig) {
+      await this._routerHandler.setNewRoutePath(configuration);
+      return;
+    }
+    await this._routerHandler.setNewRoutePath(homePageConfig);
+    this._routerHandler.pushRoutePath(configuration);
   }
 
   initState(): void {

@@ -8,6 +8,7 @@ import type { SqlDriver, SqlRow } from '../src/platform/sql/sql_driver';
 import { SQLiteHandler } from '../src/utils/sqlite_handler';
 import { faultyDriver } from './faulty_sql_driver';
 import { oldSolvedIds, writeOldContentDatabase } from './old_content_fixture';
+import { recordingDriver } from './recording_sql_driver';
 
 /** Reads the database directly, bypassing the handler, to see what is really stored. */
 async function raw(driver: SqlDriver, sql: string): Promise<SqlRow[]> {
@@ -28,6 +29,17 @@ async function snapshot(driver: SqlDriver): Promise<unknown> {
     animals: await raw(driver, 'SELECT * FROM "animals" ORDER BY rowid'),
     version: await raw(driver, 'PRAGMA user_version'),
   };
+}
+
+const extraModeIds = ['emoji_mammals', 'emoji_birds', 'emoji_reptiles', 'emoji_bugs', 'au_nz', 'birds'];
+
+async function extraModeIdsIn(handler: SQLiteHandler): Promise<unknown[]> {
+  return (await handler.getExtraModesHandler()).map((m) => m['id']);
+}
+
+/** How often the content update ran: its modes statement is one of a kind. */
+function updates(log: readonly string[]): number {
+  return log.filter((sql) => sql === SQLiteHandler.instance.updateModesStatement).length;
 }
 
 async function tableNames(driver: SqlDriver): Promise<unknown[]> {
@@ -51,6 +63,8 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
     beforeEach(async () => {
       driver = await fresh();
       PlatformServices.install({ sql: driver });
+      // Each test is a run of its own, starting as after a reset.
+      await handler.resetDataHandler();
     });
 
     it('creates, seeds and updates a fresh database on first start', async () => {
@@ -86,7 +100,7 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       expect(solved.map((r) => r['id'])).toEqual(oldSolvedIds);
     });
 
-    it('answers every query of a fresh database, the first operation creating it', async () => {
+    it('answers every query of a fresh database, the first operation preparing it', async () => {
       expect(count(await handler.getGuessedCounterAllHandler())).toBe(0);
       expect(count(await handler.getGuessedCounterHandler())).toBe(0);
       const counters = (await handler.getSolvedCountersHandler()).map((r) => SolvedCounter.fromJson(r));
@@ -97,21 +111,86 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
       expect(counters.every((c) => c.solvedCounter === 0)).toBe(true);
       const levels = await handler.getLevelsHandler();
       expect(levels.map((l) => l['orderNumber'])).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
-      // Before the content update only the creation-time modes exist.
-      expect((await handler.getExtraModesHandler()).map((m) => m['id'])).toHaveLength(4);
+      expect(await extraModeIdsIn(handler)).toEqual(extraModeIds);
+    });
+
+    type Operation = (h: SQLiteHandler) => Promise<unknown>;
+    it.each<[string, Operation]>([
+      ['the extra modes', (h) => h.getExtraModesHandler()],
+      ['the levels', (h) => h.getLevelsHandler()],
+      ['the solved counters', (h) => h.getSolvedCountersHandler()],
+      ['the classic count', (h) => h.getGuessedCounterHandler()],
+      ['the total count', (h) => h.getGuessedCounterAllHandler()],
+      ['the animals of a level', (h) => h.getAnimalsHandler('au_nz')],
+      ['a mark', (h) => h.markAnimalAsGuessedHandler('birds_1')],
+    ])('brings a fresh database up to date before %s, issued first, runs', async (_, operation) => {
+      await operation(handler);
+      expect(count(await raw(driver, 'SELECT COUNT(*) FROM "modes"'))).toBe(7);
+      expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(318);
+    });
+
+    it('lets a mark of a puzzle that the update adds land when it is the first operation', async () => {
+      await handler.markAnimalAsGuessedHandler('au_nz_39');
+      expect(count(await handler.getGuessedCounterAllHandler())).toBe(1);
+    });
+
+    it.each([
+      ['queries alone', false],
+      ['the loading screen first', true],
+    ])('prepares once per run for many queries, with %s, one operation at a time', async (_, loading) => {
+      const log: string[] = [];
+      PlatformServices.install({ sql: recordingDriver(driver, log) });
+      const operations: Promise<unknown>[] = loading ? [handler.initDatabaseHandler()] : [];
+      operations.push(
+        handler.getLevelsHandler(),
+        handler.getGuessedCounterHandler(),
+        handler.getExtraModesHandler(),
+        handler.markAnimalAsGuessedHandler('classic_1_1'),
+      );
+      await Promise.all(operations);
+      await handler.getGuessedCounterAllHandler();
+      expect(updates(log)).toBe(1);
+      const connections = log.filter((entry) => entry === 'open' || entry === 'close');
+      expect(connections).toEqual(Array.from({ length: 6 }, () => ['open', 'close']).flat());
+    });
+
+    it.each([
+      ['the creation', 'INSERT INTO "animals"'],
+      ['the content update', 'INSERT OR IGNORE INTO "animals"'],
+    ])('prepares again at the next query after %s failed', async (_, failing) => {
+      const log: string[] = [];
+      PlatformServices.install({
+        sql: faultyDriver(recordingDriver(driver, log), (sql) => sql.startsWith(failing)),
+      });
+      const first = handler.getExtraModesHandler();
+      const alongside = handler.getGuessedCounterAllHandler();
+      await expect(first).rejects.toThrow(/injected failure/);
+      await expect(alongside).rejects.toThrow(/injected failure/);
+      expect(updates(log)).toBe(failing.startsWith('INSERT OR IGNORE') ? 1 : 0);
+
+      expect(await extraModeIdsIn(handler)).toEqual(extraModeIds);
+      expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(318);
+      await handler.getLevelsHandler();
+      expect(updates(log)).toBe(failing.startsWith('INSERT OR IGNORE') ? 2 : 1);
+    });
+
+    it.each([
+      ['once the file is gone', true],
+      ['while the file is being deleted', false],
+    ])('prepares again after a reset, for a query issued %s', async (_, awaitReset) => {
+      await handler.initDatabaseHandler();
+      await handler.markAnimalAsGuessedHandler('au_nz_39');
+      const reset = handler.resetDataHandler();
+      if (awaitReset) await reset;
+      expect(await extraModeIdsIn(handler)).toEqual(extraModeIds);
+      expect(count(await handler.getGuessedCounterAllHandler())).toBe(0);
+      expect(count(await raw(driver, 'SELECT COUNT(*) FROM "animals"'))).toBe(318);
     });
 
     it('lists the extra modes in insertion order, without classic', async () => {
       await handler.initDatabaseHandler();
       const modes = (await handler.getExtraModesHandler()).map((r) => ModeModel.fromJson(r));
-      expect(modes.map((m) => m.id)).toEqual([
-        'emoji_mammals',
-        'emoji_birds',
-        'emoji_reptiles',
-        'emoji_bugs',
-        'au_nz',
-        'birds',
-      ]);
+      expect(modes.map((m) => m.id)).toEqual(extraModeIds);
     });
 
     it('lists a mode or level in order, with gaps in the order numbers kept', async () => {

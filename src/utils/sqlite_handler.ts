@@ -17,6 +17,11 @@ const schemaVersion = 1;
  * runs its statement and closes it again. Operations run one at a time in the
  * order they were issued, so a close never ends a connection another
  * operation still uses, and a read issued after a write sees it.
+ *
+ * A run may start on any page, not only the loading screen, so the queries do
+ * not rely on the loading screen to have prepared the database: each waits for
+ * one preparation per run (creation, then the content update), started by the
+ * first query when the loading screen has not started one.
  */
 export class SQLiteHandler {
   private static _singleton: SQLiteHandler | undefined;
@@ -26,6 +31,7 @@ export class SQLiteHandler {
   readonly updateAnimalsStatement = insertUpdateAnimals;
 
   private _queue: Promise<unknown> = Promise.resolve();
+  private _preparation: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -43,8 +49,16 @@ export class SQLiteHandler {
     return `${folder}/${Environment.config.dbName}`;
   }
 
+  /** Prepares the database, and counts as this run's preparation for the queries that follow. */
   initDatabaseHandler(): Promise<void> {
-    return this._withDatabase((db) => this.updateData(db));
+    const preparation = this._open((db) => this.updateData(db));
+    this._preparation = preparation;
+    // A failed preparation is forgotten, so the next query or retry prepares again
+    // instead of every later query failing with the same old error.
+    preparation.catch(() => {
+      if (this._preparation === preparation) this._preparation = undefined;
+    });
+    return preparation;
   }
 
   async updateData(database: SqlConnection): Promise<void> {
@@ -99,6 +113,9 @@ export class SQLiteHandler {
   }
 
   resetDataHandler(): Promise<void> {
+    // Forgotten at once, so a query issued while the file is being deleted
+    // prepares the new database rather than creating it without the update.
+    this._preparation = undefined;
     return this._enqueue(async () => {
       await PlatformServices.sql.deleteDatabase(await this.getDatabasePath());
     });
@@ -108,8 +125,16 @@ export class SQLiteHandler {
     return this._withDatabase((db) => db.query(sql, params));
   }
 
+  /** A query's turn in the queue, after the run's preparation, whose failure it shares. */
   private _withDatabase<T>(statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const preparation = this._preparation ?? this.initDatabaseHandler();
+    return this._open(statement, preparation);
+  }
+
+  private _open<T>(statement: (db: SqlConnection) => Promise<T>, after?: Promise<void>): Promise<T> {
     return this._enqueue(async () => {
+      // Queued behind it, so it has settled by now; only its outcome is read.
+      await after;
       const db = await openDatabase(PlatformServices.sql, await this.getDatabasePath(), {
         version: schemaVersion,
         onCreate: (created) => this._onCreate(created),

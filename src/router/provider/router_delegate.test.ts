@@ -121,6 +121,13 @@ describe('AppRouterDelegate', () => {
     ],
     ['a route path', (r) => void r.setNewRoutePath(levelsPageConfig), ['levels']],
     [
+      'a pushed route path',
+      (r) => {
+        r.pushRoutePath(levelsPageConfig);
+      },
+      ['home', 'store', 'levels'],
+    ],
+    [
       'a link to home',
       (r) => {
         r.deepLinkParser('deeplinks://pelloria/home');

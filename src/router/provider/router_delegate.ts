@@ -82,6 +82,11 @@ export class AppRouterDelegate extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /** Pushes the configuration's page, with no arguments, as a parsed address would open it. */
+  pushRoutePath(configuration: PageConfiguration): void {
+    this._createPage(configuration);
+  }
+
   launchHome(): void {
     void this.setNewRoutePath(homePageConfig);
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppPage } from '../../router/models/app_page';
 import type { AppRouterDelegate } from '../../router/provider/router_delegate';
 import { ChangeNotifier } from '../change_notifier';
+import { pressGuardOf } from '../press_guard';
 
 export interface DialogOptions<T> {
   /** The dialog's accessible name: its title or its question. */
@@ -49,6 +50,7 @@ export class DialogStack extends ChangeNotifier {
         if (!open) return;
         open = false;
         this._entries = this._entries.filter((e) => e !== entry);
+        pressGuardOf(owner).dialogClosed();
         this.notifyListeners();
         resolve(result);
       };

@@ -101,3 +101,105 @@ describe('the home screen', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 });
+
+const names = () => router.pages.map((p) => p.name);
+
+/** The fakes answer at once, so by the next task every action a press started has run. */
+const settled = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** The clicks of a double or triple tap count up; keys and scripts click with a count of 0. */
+const gestures: [string, number[]][] = [
+  ['a double tap', [1, 2]],
+  ['a triple tap', [1, 2, 3]],
+  ['Enter pressed three times', [0, 0, 0]],
+];
+
+describe('presses that come faster than their actions', () => {
+  it.each(
+    gestures.flatMap(([gesture, details]) =>
+      [
+        ['Play', 'levels'],
+        ['Extra Levels', 'extraLevels'],
+        ['Get Coins', 'store'],
+        ['Settings', 'settings'],
+      ].map(([name, page]) => [gesture, name, page, details] as const),
+    ),
+  )('%s on %s pushes one %s page', async (_, name, page, details) => {
+    const button = screen.getByRole('button', { name });
+    for (const detail of details) fireEvent.click(button, { detail });
+    await settled();
+    expect(names()).toEqual(['home', page]);
+    // Home is now beneath: a late press on it does nothing.
+    fireEvent.click(screen.getByRole('button', { name, hidden: true }), { detail: 1 });
+    await settled();
+    expect(names()).toEqual(['home', page]);
+    expect(calls.filter((c) => c === click)).toHaveLength(1);
+  });
+
+  it('lets a second control of the page wait for the first one', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await settled();
+    expect(names()).toEqual(['home', 'levels']);
+  });
+
+  it('works again once the page it opened is closed', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Get Coins' }), { detail: 1 });
+    await waitFor(() => {
+      expect(names()).toEqual(['home', 'store']);
+    });
+    await act(() => router.popRoute());
+    fireEvent.click(screen.getByRole('button', { name: 'Get Coins' }), { detail: 1 });
+    await waitFor(() => {
+      expect(names()).toEqual(['home', 'store']);
+    });
+  });
+
+  it.each(gestures)('%s on the chest opens one dialog, which pays once', async (_, details) => {
+    const chest = screen.getByRole('button', { name: 'Daily reward' });
+    for (const detail of details) fireEvent.click(chest, { detail });
+    const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
+    await settled();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(coins.coins).toBe(170);
+    expect(calls.filter((c) => c === 'play assets/sounds/gold_coin_prize.wav')).toHaveLength(1);
+  });
+
+  it('opens the chest again after its dialog was closed without collecting', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
+    fireEvent.keyDown(await screen.findByRole('dialog', { name: 'Daily Reward' }), { key: 'Escape' });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
+    await screen.findByRole('dialog', { name: 'Daily Reward' });
+  });
+
+  it('lets the later taps of a triple tap on Collect land nowhere, and a new tap act', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
+    const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }), { detail: 1 });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    // The card covered Get Coins: the rest of the gesture reaches it.
+    const getCoins = screen.getByRole('button', { name: 'Get Coins' });
+    fireEvent.click(getCoins, { detail: 2 });
+    fireEvent.click(getCoins, { detail: 3 });
+    await settled();
+    expect(names()).toEqual(['home']);
+    expect(calls.filter((c) => c === click)).toHaveLength(1);
+
+    fireEvent.click(getCoins, { detail: 1 });
+    await waitFor(() => {
+      expect(names()).toEqual(['home', 'store']);
+    });
+  });
+});

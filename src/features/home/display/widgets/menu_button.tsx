@@ -1,4 +1,5 @@
 import { ButtonAnimation } from '../../../../animations/button_animation';
+import type { Press } from '../../../../utils/use_click_then';
 
 /** One of the three big menu buttons: the button animation recoloured, with its label over it. */
 export function MenuButton({
@@ -10,7 +11,7 @@ export function MenuButton({
   label: string;
   color: string;
   animation?: string;
-  onPress: () => void;
+  onPress: (press: Press) => void;
 }) {
   return (
     <button type="button" className="menu-button" onClick={onPress}>
