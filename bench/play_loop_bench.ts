@@ -49,6 +49,9 @@ async function markPointerDowns(page: Page): Promise<void> {
 }
 
 async function openHome(page: Page, url: string): Promise<void> {
+  // tsx keeps function names with a helper that exists only on the Node side;
+  // the functions handed to evaluate() need it in the page too.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await page.goto(url);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
   await markPointerDowns(page);
