@@ -22,6 +22,13 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const poolDirectory = '/pelloria-databases';
+/**
+ * Slots the pool keeps: the database and its journal take two, SQLite's
+ * temporary files a few more. The library only fills a pool it finds empty, so
+ * a first start closed while the slots were being made would otherwise leave a
+ * pool too small for the database, for good.
+ */
+const poolCapacity = 6;
 
 let pool: SAHPoolUtil | undefined;
 let owner = false;
@@ -29,6 +36,8 @@ let releaseRequested = false;
 let releaseLock: (() => void) | undefined;
 const connections = new Map<number, Database>();
 let nextHandle = 1;
+/** Opens still waiting for the pool: like open connections, they keep this tab from letting go. */
+let opening = 0;
 
 const channel = new BroadcastChannel(channelName);
 channel.onmessage = (event: MessageEvent<ReleaseRequest>) => {
@@ -39,7 +48,7 @@ channel.onmessage = (event: MessageEvent<ReleaseRequest>) => {
 
 /** Lets go between operations, never in the middle of one, so no statement is cut short. */
 function releaseWhenIdle(): void {
-  if (!releaseRequested || connections.size > 0 || pool === undefined) return;
+  if (!releaseRequested || connections.size > 0 || opening > 0 || pool === undefined) return;
   releaseRequested = false;
   owner = false;
   pool.pauseVfs();
@@ -51,9 +60,20 @@ function releaseWhenIdle(): void {
 async function installPool(): Promise<void> {
   if (pool === undefined) {
     const sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory });
+    pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: poolDirectory,
+      initialCapacity: poolCapacity,
+      // By default a failed start deletes the whole pool, and with it the player's progress.
+      preserveOnInitFailure: true,
+    });
   } else if (pool.isPaused()) {
     await pool.unpauseVfs();
+  }
+  try {
+    await pool.reserveMinimumCapacity(poolCapacity);
+  } catch (error) {
+    // Not fatal here: every open tries again, and a failed open is one the player can retry.
+    console.warn('the database pool could not get back its slots', error);
   }
 }
 
@@ -118,10 +138,18 @@ async function handle(
     case 'acquire':
       return acquire(request.takeOver, request.timeoutMs);
     case 'open': {
-      const db = new (requirePool().OpfsSAHPoolDb)(request.path);
-      const id = nextHandle++;
-      connections.set(id, db);
-      return id;
+      const util = requirePool();
+      opening++;
+      try {
+        // On every open, not only at install, so a retry mends a pool left short.
+        await util.reserveMinimumCapacity(poolCapacity);
+        const id = nextHandle++;
+        connections.set(id, new util.OpfsSAHPoolDb(request.path));
+        return id;
+      } finally {
+        opening--;
+        releaseWhenIdle();
+      }
     }
     case 'query':
       return engineQuery(connection(request.handle), request.sql, request.params);

@@ -54,6 +54,40 @@ it('keeps a solved flag when the worker is gone and a new one opens the database
   expect(await solvedCount()).toBe(1);
 });
 
+/** Runs body while this page holds the database lock, so no driver touches the pool meanwhile. */
+function withLockHeld(body: () => Promise<void>): Promise<void> {
+  return navigator.locks.request('pelloria-database', body);
+}
+
+/** Deletes the pool; a worker just ended may still be letting go of its files, so this retries a while. */
+async function deletePool(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await root.removeEntry('pelloria-databases', { recursive: true });
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      if (attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+it('opens the database in a pool that a closed first start left with a single slot', async () => {
+  await withLockHeld(async () => {
+    await deletePool();
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('pelloria-databases', { create: true });
+    const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+    await slots.getFileHandle('interrupted', { create: true });
+  });
+
+  PlatformServices.install({ sql: driver() });
+  await SQLiteHandler.instance.initDatabaseHandler();
+  expect(await solvedCount()).toBe(0);
+});
+
 it('lets a second owner take over without losing anything, and hands it back', async () => {
   const first = driver();
   PlatformServices.install({ sql: first });
