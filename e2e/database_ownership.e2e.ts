@@ -55,10 +55,28 @@ it('says so plainly when the owner does not let go, and lets the player retry', 
   const failed = page.getByRole('dialog', { name: 'The other tab did not let go' });
   await failed.waitFor({ timeout: 15_000 });
 
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('dialog', { name: 'Moving the game to this tab…' }).waitFor();
   await holder.evaluate(() => {
     (window as unknown as { letGo?: () => void }).letGo?.();
   });
-  await failed.getByRole('button', { name: 'Try again' }).click();
   await play(page).waitFor();
+  await context.close();
+});
+
+it('gives the game to the waiting tab by itself once the tab that had it is closed', async () => {
+  const context = await browser().newContext();
+  const first = await context.newPage();
+  await first.goto(baseUrl);
+  await play(first).waitFor();
+
+  const second = await context.newPage();
+  await second.goto(baseUrl);
+  const notice = second.getByRole('dialog', { name: 'Pelloria is open in another tab' });
+  await notice.waitFor();
+
+  await first.close();
+  await notice.waitFor({ state: 'detached' });
+  await play(second).waitFor();
   await context.close();
 });

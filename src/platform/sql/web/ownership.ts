@@ -2,10 +2,12 @@
  * Whether this tab may use the database.
  * - starting: asking for it
  * - owner: this tab has it
- * - elsewhere: another tab has it; this one waits until the player takes over
+ * - elsewhere: another tab has it; this one gets it as soon as that tab lets go
+ *   or is closed, or when the player takes over
  * - takingOver: asked the other tab to let go, waiting for it
  * - takeOverFailed: the other tab did not let go in time (it may be frozen)
- * - takenOver: another tab took it from this one
+ * - takenOver: another tab took it from this one; this one leaves it there
+ *   until that tab is closed, or the player takes over again
  * - failed: the database cannot be used in this browser at all
  */
 export type OwnershipState =

@@ -4,16 +4,19 @@ import {
   channelName,
   lockName,
   notOwnerErrorName,
-  type AcquireResult,
-  type ReleaseRequest,
+  type OwnershipEvent,
+  type TabMessage,
+  type WorkerError,
   type WorkerRequest,
   type WorkerResponse,
 } from './protocol';
 
 // Owns the content database for this tab. The opfs-sahpool VFS keeps every
 // file of its pool open exclusively, so only one tab at a time may have it
-// installed; a Web Lock says which one does, and a tab that takes over asks
-// the owner over a BroadcastChannel to let go.
+// installed; a Web Lock says which one does. A worker that does not hold the
+// lock always has a request for it queued, so it gets the database the moment
+// the holder lets go or is closed, without anyone pressing anything; a tab that
+// takes over asks the holder over a BroadcastChannel to let go.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -22,82 +25,146 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const poolDirectory = '/pelloria-databases';
+/**
+ * Slots the pool keeps: the database and its journal take two, SQLite's
+ * temporary files a few more. The library only fills a pool it finds empty, so
+ * a first start closed while the slots were being made would otherwise leave a
+ * pool too small for the database, for good.
+ */
+const poolCapacity = 6;
+const workerId = crypto.randomUUID();
 
 let pool: SAHPoolUtil | undefined;
+/** Holding the lock with the pool installed, so the page may use the database. */
 let owner = false;
-let releaseRequested = false;
-let releaseLock: (() => void) | undefined;
+/** Ends the lock's callback, and so lets go of the lock. */
+let letGo: (() => void) | undefined;
 const connections = new Map<number, Database>();
 let nextHandle = 1;
+/** Opens still waiting for the pool: like open connections, they keep this tab from letting go. */
+let opening = 0;
+/**
+ * Other tabs' requests to let go, by sender, each until its deadline. Kept
+ * whatever this worker is doing when one arrives (waiting for the lock,
+ * installing the pool, running a statement), and honoured as soon as it can be.
+ */
+const releaseRequests = new Map<string, number>();
+
+function tell(event: OwnershipEvent): void {
+  scope.postMessage(event);
+}
+
+function workerError(error: unknown): WorkerError {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return { name, message };
+}
 
 const channel = new BroadcastChannel(channelName);
-channel.onmessage = (event: MessageEvent<ReleaseRequest>) => {
-  if (!owner || Date.now() > event.data.deadline) return;
-  releaseRequested = true;
-  releaseWhenIdle();
+channel.onmessage = (event: MessageEvent<TabMessage>) => {
+  const message = event.data;
+  if (message.type === 'release-request') {
+    releaseRequests.set(message.from, message.deadline);
+    releaseWhenIdle();
+  } else {
+    releaseRequests.delete(message.from);
+  }
 };
+
+function releaseWanted(): boolean {
+  const now = Date.now();
+  for (const [from, deadline] of releaseRequests) if (deadline < now) releaseRequests.delete(from);
+  return releaseRequests.size > 0;
+}
 
 /** Lets go between operations, never in the middle of one, so no statement is cut short. */
 function releaseWhenIdle(): void {
-  if (!releaseRequested || connections.size > 0 || pool === undefined) return;
-  releaseRequested = false;
+  if (!owner || connections.size > 0 || opening > 0 || !releaseWanted()) return;
   owner = false;
-  pool.pauseVfs();
-  releaseLock?.();
-  releaseLock = undefined;
-  scope.postMessage({ event: 'released' });
+  pool?.pauseVfs();
+  releaseRequests.clear();
+  tell({ event: 'released' });
+  letGo?.();
+  letGo = undefined;
 }
 
-async function installPool(): Promise<void> {
+async function installPool(): Promise<SAHPoolUtil> {
   if (pool === undefined) {
     const sqlite3 = await sqlite3InitModule();
-    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory });
+    pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: poolDirectory,
+      initialCapacity: poolCapacity,
+      // By default a failed start deletes the whole pool, and with it the player's progress.
+      preserveOnInitFailure: true,
+    });
   } else if (pool.isPaused()) {
     await pool.unpauseVfs();
   }
+  try {
+    await pool.reserveMinimumCapacity(poolCapacity);
+  } catch (error) {
+    // Not fatal here: every open tries again, and a failed open is one the player can retry.
+    console.warn('the database pool could not get back its slots', error);
+  }
+  return pool;
 }
 
-function acquire(takeOver: boolean, timeoutMs: number): Promise<AcquireResult> {
-  if (owner) return Promise.resolve('owner');
-  return new Promise<AcquireResult>((resolve, reject) => {
-    const options: LockOptions = takeOver
-      ? { signal: AbortSignal.timeout(timeoutMs) }
-      : { ifAvailable: true };
-    if (takeOver) {
-      const request: ReleaseRequest = { type: 'release-request', deadline: Date.now() + timeoutMs };
-      channel.postMessage(request);
-    }
-    navigator.locks
-      .request(lockName, options, async (lock) => {
-        if (lock === null) {
-          resolve('elsewhere');
-          return;
-        }
-        try {
-          await installPool();
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-          return;
-        }
-        owner = true;
-        resolve('owner');
-        // Holding the callback open holds the lock until we are asked to let go.
-        await new Promise<void>((release) => {
-          releaseLock = release;
-        });
-      })
-      .catch((error: unknown) => {
-        if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
-          resolve('timeout');
-        } else {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
+/** The lock's callback: the lock is this worker's until the returned promise settles. */
+async function hold(): Promise<void> {
+  if (!releaseWanted()) {
+    const installed = await installPool();
+    if (!releaseWanted()) {
+      owner = true;
+      const acquired: TabMessage = { type: 'acquired', from: workerId };
+      channel.postMessage(acquired);
+      tell({ event: 'owned' });
+      await new Promise<void>((resolve) => {
+        letGo = resolve;
       });
+      return;
+    }
+    installed.pauseVfs();
+  }
+  // Another tab asked for the database before this one could use it, and it is
+  // queued for the lock too: pass the lock on unused.
+  releaseRequests.clear();
+  tell({ event: 'released' });
+}
+
+/** Waits in line for the lock, saying so while another tab really holds it. */
+async function waitInLine(): Promise<void> {
+  let granted = false;
+  const turn = navigator.locks.request(lockName, () => {
+    granted = true;
+    return hold();
   });
+  const sayIfHeld = async () => {
+    // The holder may have gone between the first request and this one, as a
+    // page being reloaded does: then the lock comes without a notice.
+    const { held = [] } = await navigator.locks.query();
+    if (!granted && held.some((lock) => lock.name === lockName)) tell({ event: 'waiting' });
+  };
+  await Promise.all([turn, sayIfHeld()]);
+}
+
+/** Keeps this worker in line for the lock for as long as it lives. */
+async function contend(): Promise<void> {
+  try {
+    const had = await navigator.locks.request(lockName, { ifAvailable: true }, async (lock) => {
+      if (lock === null) return false;
+      await hold();
+      return true;
+    });
+    if (!had) await waitInLine();
+    // Queued again straight after letting go, so behind the tab it went to: that
+    // one keeps the database until it lets go or is closed.
+    for (;;) await navigator.locks.request(lockName, hold);
+  } catch (error) {
+    tell({ event: 'failed', error: workerError(error) });
+  }
 }
 
 function requirePool(): SAHPoolUtil {
-  if (!owner || pool === undefined || releaseRequested) {
+  if (!owner || pool === undefined || releaseWanted()) {
     const error = new Error('the database is owned by another tab');
     error.name = notOwnerErrorName;
     throw error;
@@ -111,17 +178,34 @@ function connection(handle: number): Database {
   return db;
 }
 
-async function handle(
-  request: WorkerRequest,
-): Promise<number | ReturnType<typeof engineQuery> | AcquireResult | null> {
+async function handle(request: WorkerRequest): Promise<number | ReturnType<typeof engineQuery> | null> {
   switch (request.op) {
-    case 'acquire':
-      return acquire(request.takeOver, request.timeoutMs);
+    case 'takeOver': {
+      if (owner) return null;
+      // The newest press wins: requests other tabs made before it are no
+      // reason to pass the database on once this tab gets it.
+      releaseRequests.clear();
+      const ask: TabMessage = {
+        type: 'release-request',
+        from: workerId,
+        deadline: Date.now() + request.timeoutMs,
+      };
+      channel.postMessage(ask);
+      return null;
+    }
     case 'open': {
-      const db = new (requirePool().OpfsSAHPoolDb)(request.path);
-      const id = nextHandle++;
-      connections.set(id, db);
-      return id;
+      const util = requirePool();
+      opening++;
+      try {
+        // On every open, not only at install, so a retry mends a pool left short.
+        await util.reserveMinimumCapacity(poolCapacity);
+        const id = nextHandle++;
+        connections.set(id, new util.OpfsSAHPoolDb(request.path));
+        return id;
+      } finally {
+        opening--;
+        releaseWhenIdle();
+      }
     }
     case 'query':
       return engineQuery(connection(request.handle), request.sql, request.params);
@@ -151,8 +235,9 @@ scope.onmessage = (event) => {
       scope.postMessage({ id: request.id, ok: true, value });
     },
     (error: unknown) => {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id: request.id, ok: false, error: { name, message } });
+      scope.postMessage({ id: request.id, ok: false, error: workerError(error) });
     },
   );
 };
+
+void contend();

@@ -54,6 +54,53 @@ it('keeps a solved flag when the worker is gone and a new one opens the database
   expect(await solvedCount()).toBe(1);
 });
 
+/** Takes the database lock from this page, as a tab that never answers would hold it; resolves to letting go. */
+function holdTheLock(): Promise<() => void> {
+  return new Promise((held) => {
+    void navigator.locks.request(
+      'pelloria-database',
+      () =>
+        new Promise<void>((letGo) => {
+          held(letGo);
+        }),
+    );
+  });
+}
+
+/** Runs body while this page holds the database lock, so no driver touches the pool meanwhile. */
+function withLockHeld(body: () => Promise<void>): Promise<void> {
+  return navigator.locks.request('pelloria-database', body);
+}
+
+/** Deletes the pool; a worker just ended may still be letting go of its files, so this retries a while. */
+async function deletePool(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await root.removeEntry('pelloria-databases', { recursive: true });
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      if (attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+it('opens the database in a pool that a closed first start left with a single slot', async () => {
+  await withLockHeld(async () => {
+    await deletePool();
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('pelloria-databases', { create: true });
+    const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+    await slots.getFileHandle('interrupted', { create: true });
+  });
+
+  PlatformServices.install({ sql: driver() });
+  await SQLiteHandler.instance.initDatabaseHandler();
+  expect(await solvedCount()).toBe(0);
+});
+
 it('lets a second owner take over without losing anything, and hands it back', async () => {
   const first = driver();
   PlatformServices.install({ sql: first });
@@ -80,16 +127,7 @@ it('lets a second owner take over without losing anything, and hands it back', a
 });
 
 it('says the take-over failed when the owner does not let go, and succeeds on a retry once it has', async () => {
-  let letGo: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    void navigator.locks.request('pelloria-database', () => {
-      resolve();
-      return new Promise<void>((release) => {
-        letGo = release;
-      });
-    });
-  });
-  await held;
+  const letGo = await holdTheLock();
 
   const waiting = driver({ takeOverTimeoutMs: 300 });
   await reaches(waiting, 'elsewhere');
@@ -99,4 +137,47 @@ it('says the take-over failed when the owner does not let go, and succeeds on a 
   letGo();
   await waiting.takeOver();
   expect(waiting.state).toBe('owner');
+});
+
+it('takes the database by itself once the context that held it lets go', async () => {
+  // As after a reload: the closing page still held the lock when the new one asked for it.
+  const letGo = await holdTheLock();
+  const waiting = driver();
+  await reaches(waiting, 'elsewhere');
+  letGo();
+  await reaches(waiting, 'owner');
+});
+
+it('gives the database to a tab that asks for it back while the other is still moving it to itself', async () => {
+  const first = driver();
+  await reaches(first, 'owner');
+  const second = driver();
+  await reaches(second, 'elsewhere');
+
+  const moving = second.takeOver();
+  await reaches(first, 'takenOver');
+  await first.takeOver();
+  expect(first.state).toBe('owner');
+  await moving;
+  expect(second.state).toBe('takenOver');
+});
+
+it('keeps a tab that was taken over waiting while the other holds the database, and gives it back once that one is gone', async () => {
+  const first = driver();
+  PlatformServices.install({ sql: first });
+  await SQLiteHandler.instance.resetDataHandler();
+  await SQLiteHandler.instance.initDatabaseHandler();
+  const second = driver();
+  await reaches(second, 'elsewhere');
+  await second.takeOver();
+  await reaches(first, 'takenOver');
+
+  PlatformServices.install({ sql: second });
+  await SQLiteHandler.instance.markAnimalAsGuessedHandler('classic_1_2');
+  expect([first.state, second.state]).toEqual(['takenOver', 'owner']);
+
+  second.dispose();
+  await reaches(first, 'owner');
+  PlatformServices.install({ sql: first });
+  expect(await solvedCount()).toBe(1);
 });

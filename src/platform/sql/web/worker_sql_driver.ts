@@ -1,6 +1,12 @@
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../sql_driver';
 import type { DatabaseOwnership, OwnershipState } from './ownership';
-import { notOwnerErrorName, type AcquireResult, type WorkerRequest, type WorkerResponse } from './protocol';
+import {
+  notOwnerErrorName,
+  type OwnershipEvent,
+  type WorkerError,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -11,6 +17,12 @@ export interface WorkerSqlDriverOptions {
   readonly createWorker?: () => Worker;
   /** Told of a task run before owning that failed; the tab owns the database all the same. */
   readonly onTaskFailure?: (error: unknown) => void;
+}
+
+function errorFrom({ name, message }: WorkerError): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
 }
 
 function defaultWorker(): Worker {
@@ -53,6 +65,9 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   private _state: OwnershipState = 'starting';
   private _failure: Error | undefined;
   private _ownerWaiters: (() => void)[] = [];
+  /** Counts the worker's gains and losses, so tasks run before owning can tell whether their gain still holds. */
+  private _ownershipChanges = 0;
+  private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _beforeOwning = new Set<() => Promise<void>>();
   private readonly _onTaskFailure: (error: unknown) => void;
 
@@ -70,7 +85,6 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
     this._worker.onerror = (event) => {
       this._fail(new Error(`the database worker failed: ${event.message}`));
     };
-    void this._acquire(false);
   }
 
   get state(): OwnershipState {
@@ -86,8 +100,30 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
     return () => this._listeners.delete(listener);
   }
 
+  /**
+   * Asks the tab that holds the database to let go. Settles once this tab owns
+   * it, another tab got it instead, or the wait timed out; this tab stays in
+   * line for it all the same, so it still gets it once the other tab is closed.
+   */
   takeOver(): Promise<void> {
-    return this._acquire(true);
+    if (this._state === 'owner' || this._state === 'failed') return Promise.resolve();
+    if (this._state !== 'takingOver') {
+      this._setState('takingOver');
+      this._takeOverTimer = setTimeout(() => {
+        this._takeOverTimer = undefined;
+        if (this._state === 'takingOver') this._setState('takeOverFailed');
+      }, this._timeoutMs);
+      this.send({ op: 'takeOver', timeoutMs: this._timeoutMs }).catch((error: unknown) => {
+        this._fail(error instanceof Error ? error : new Error(String(error)));
+      });
+    }
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this._state === 'takingOver') return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   beforeOwning(task: () => Promise<void>): () => void {
@@ -141,21 +177,6 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
     });
   }
 
-  private async _acquire(takeOver: boolean): Promise<void> {
-    if (this._state === 'owner' || this._state === 'failed') return;
-    this._setState(takeOver ? 'takingOver' : 'starting');
-    try {
-      const result = await this.send<AcquireResult>({ op: 'acquire', takeOver, timeoutMs: this._timeoutMs });
-      if (result === 'owner') {
-        await this._runBeforeOwning();
-        this._setState('owner');
-      } else if (result === 'elsewhere') this._setState('elsewhere');
-      else this._setState('takeOverFailed');
-    } catch (error) {
-      this._fail(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
   private _whenOwner(): Promise<void> {
     if (this._state === 'owner') return Promise.resolve();
     if (this._state === 'failed')
@@ -170,22 +191,53 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
 
   private _receive(message: WorkerResponse): void {
     if ('event' in message) {
-      this._setState('takenOver');
+      this._onOwnership(message);
       return;
     }
     const pending = this._pending.get(message.id);
     if (pending === undefined) return;
     this._pending.delete(message.id);
-    if (message.ok) {
-      pending.resolve(message.value);
-    } else {
-      const error = new Error(message.error.message);
-      error.name = message.error.name;
-      pending.reject(error);
+    if (message.ok) pending.resolve(message.value);
+    else pending.reject(errorFrom(message.error));
+  }
+
+  private _onOwnership(message: OwnershipEvent): void {
+    if (this._state === 'failed') return;
+    switch (message.event) {
+      case 'waiting':
+        if (this._state === 'starting') this._setState('elsewhere');
+        break;
+      case 'owned':
+        void this._gain();
+        break;
+      case 'released':
+        this._ownershipChanges++;
+        this._stopTakeOverTimer();
+        // A tab that never had the game only waits; one that had it, or was
+        // moving it here, was overtaken by the other tab.
+        this._setState(this._state === 'starting' || this._state === 'elsewhere' ? 'elsewhere' : 'takenOver');
+        break;
+      case 'failed':
+        this._fail(errorFrom(message.error));
+        break;
     }
   }
 
+  private async _gain(): Promise<void> {
+    this._stopTakeOverTimer();
+    const gain = ++this._ownershipChanges;
+    await this._runBeforeOwning();
+    // Let go again while the tasks ran: the release has already said where the database went.
+    if (gain === this._ownershipChanges && this._state !== 'failed') this._setState('owner');
+  }
+
+  private _stopTakeOverTimer(): void {
+    clearTimeout(this._takeOverTimer);
+    this._takeOverTimer = undefined;
+  }
+
   private _fail(error: Error): void {
+    this._stopTakeOverTimer();
     this._failure = error;
     for (const pending of this._pending.values()) pending.reject(error);
     this._pending.clear();
