@@ -13,6 +13,7 @@ import { WebShare } from './platform/web/web_share';
 import { WebSystemChrome } from './platform/web/web_system_chrome';
 import { RootApp } from './root_app';
 import { main } from './startup/startup_sequence';
+import { printToConsole } from './utils/logging';
 import './theme/fonts.css';
 import './theme/global.css';
 
@@ -36,9 +37,7 @@ void main({
   platform: new WebStartup(),
   systemChrome: PlatformServices.systemChrome,
   runningOn: platform === 'android' || platform === 'ios' ? platform : 'web',
-  print: (line) => {
-    console.log(line);
-  },
+  print: printToConsole,
   showRoot: () => {
     const element = document.getElementById('root');
     if (element === null) throw new Error('index.html has no #root element');
