@@ -43,14 +43,17 @@ async function heardSoFar(): Promise<(string | null)[]> {
   return heard.filter((key) => key !== 'mark');
 }
 
+// A null key clears the whole store; a null value removes the key.
 it.each([
-  ['a value written', (s: Storage) => s.setItem('CapacitorStorage.coinsKey', '170'), ['coinsKey']],
-  ['a value removed', (s: Storage) => s.removeItem('CapacitorStorage.sfxKey'), ['sfxKey']],
-  ['a key outside the preferences', (s: Storage) => s.setItem('coinsKey', '170'), []],
-  ['the whole store cleared', (s: Storage) => s.clear(), [null]],
-])('tells of %s in another tab by its preference key', async (_, change, expected) => {
+  ['a value written', 'CapacitorStorage.coinsKey', '170', ['coinsKey']],
+  ['a value removed', 'CapacitorStorage.sfxKey', null, ['sfxKey']],
+  ['a key outside the preferences', 'coinsKey', '170', []],
+  ['the whole store cleared', null, null, [null]],
+])('tells of %s in another tab by its preference key', async (_, key, value, expected) => {
   localStorage.setItem('CapacitorStorage.sfxKey', 'false');
-  change(otherStorage);
+  if (key === null) otherStorage.clear();
+  else if (value === null) otherStorage.removeItem(key);
+  else otherStorage.setItem(key, value);
   expect(await heardSoFar()).toEqual(expected);
 });
 
