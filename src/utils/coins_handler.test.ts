@@ -269,7 +269,7 @@ describe('a change of time zone between claiming and loading', () => {
     ['moving six hours west', 'America/New_York', 25],
   ])('%s makes the reward due %i hours after the claim', async (_, zone, dueHours) => {
     process.env.TZ = 'Europe/Berlin';
-    const stored = { [`dailyRewardLastClaimedKey`]: formatLocalDateTime(claimedAt) };
+    const stored = { dailyRewardLastClaimedKey: formatLocalDateTime(claimedAt) };
     expect(stored.dailyRewardLastClaimedKey).toBe('2026-12-20T10:00:00.000');
 
     process.env.TZ = zone;

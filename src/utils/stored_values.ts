@@ -48,7 +48,8 @@ export class StoredValues {
       return this._loadOnce();
     });
     this._waiting = next;
-    this._last = next;
+    // A listener that threw must not stop every later load.
+    this._last = next.catch(() => undefined);
     return next;
   }
 
