@@ -13,15 +13,18 @@ import { WebShare } from './platform/web/web_share';
 import { WebSystemChrome } from './platform/web/web_system_chrome';
 import { RootApp } from './root_app';
 import { main } from './startup/startup_sequence';
+import { printToConsole } from './utils/logging';
+import { followChangesElsewhere, reloadStoredValues } from './utils/stored_values';
 import './theme/fonts.css';
 import './theme/global.css';
 
 // The adapters are chosen here and nowhere else. The database worker starts
 // at once, so it loads while the start-up steps run.
 const sql = new WorkerSqlDriver();
+const preferences = new CapacitorPreferences();
 PlatformServices.install({
   sql,
-  preferences: new CapacitorPreferences(),
+  preferences,
   audio: new WebAudio(),
   haptics: new WebHaptics(),
   share: new WebShare(),
@@ -30,15 +33,19 @@ PlatformServices.install({
   systemChrome: new WebSystemChrome(),
 });
 
+// Another tab of the game may have played meanwhile: the handlers follow its
+// writes as they happen, and read the store again before this tab gets the
+// database, in case this one slept through them.
+followChangesElsewhere(preferences);
+sql.beforeOwning(reloadStoredValues);
+
 const platform = runningPlatform();
 
 void main({
   platform: new WebStartup(),
   systemChrome: PlatformServices.systemChrome,
   runningOn: platform === 'android' || platform === 'ios' ? platform : 'web',
-  print: (line) => {
-    console.log(line);
-  },
+  print: printToConsole,
   showRoot: () => {
     const element = document.getElementById('root');
     if (element === null) throw new Error('index.html has no #root element');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FirebaseOptions } from '../firebase_options';
 import type { NotificationChannel, StartupPort } from '../platform/ports/startup_port';
 import type { SystemChromePort } from '../platform/ports/system_chrome_port';
+import { Logger } from '../utils/logging';
 import { highImportanceChannel, main } from './startup_sequence';
 
 class RecordingPlatform implements StartupPort, SystemChromePort {
@@ -28,8 +29,10 @@ class RecordingPlatform implements StartupPort, SystemChromePort {
 }
 
 const printed: string[] = [];
+const levels: string[] = [];
 afterEach(() => {
   printed.length = 0;
+  levels.length = 0;
 });
 
 async function start(platform: RecordingPlatform, runningOn: 'android' | 'ios' | 'web') {
@@ -37,7 +40,10 @@ async function start(platform: RecordingPlatform, runningOn: 'android' | 'ios' |
     platform,
     systemChrome: platform,
     runningOn,
-    print: (line) => printed.push(line),
+    print: (line, level) => {
+      printed.push(line);
+      levels.push(level);
+    },
     showRoot: () => platform.calls.push('root'),
   });
   return platform.calls;
@@ -73,6 +79,16 @@ describe('start-up', () => {
       /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}: start-up step "back-end" failed: Error: back-end demo-pelloria refused$/,
     );
   });
+
+  it.each(['SEVERE', 'WARNING', 'INFO'] as const)(
+    'hands a %s record to the printer with its level and its line unchanged',
+    async (level) => {
+      await start(new RecordingPlatform(), 'web');
+      Logger.named('sqlite').log(level, 'SQLITE_CANTOPEN');
+      expect(printed.at(-1)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}: SQLITE_CANTOPEN$/);
+      expect(levels.at(-1)).toBe(level);
+    },
+  );
 
   it('passes the channel the notifications use', () => {
     expect(highImportanceChannel).toMatchObject({

@@ -2,7 +2,7 @@ import { Environment } from '../env/environment';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import type { NotificationChannel, StartupPort } from '../platform/ports/startup_port';
 import type { SystemChromePort } from '../platform/ports/system_chrome_port';
-import { formatRecord, Logger } from '../utils/logging';
+import { formatRecord, Logger, type LevelName } from '../utils/logging';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -19,7 +19,8 @@ export interface StartupDeps {
   readonly platform: StartupPort;
   readonly systemChrome: SystemChromePort;
   readonly runningOn: 'android' | 'ios' | 'web';
-  readonly print: (line: string) => void;
+  /** Prints one record's line; the level lets the console tell failures from the rest. */
+  readonly print: (line: string, level: LevelName) => void;
   /** Step 14: hands the root to the UI. */
   readonly showRoot: () => void;
 }
@@ -78,7 +79,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   Logger.rootLevel = 'INFO';
   stopPrinting?.();
   stopPrinting = Logger.onRecord((record) => {
-    deps.print(formatRecord(record));
+    deps.print(formatRecord(record), record.level);
   });
   loggingReady = true;
   for (const entry of early.splice(0)) report(entry);

@@ -192,6 +192,96 @@ describe('balance changes', () => {
   });
 });
 
+describe('a balance at the edge of the safe integers', () => {
+  const most = Number.MAX_SAFE_INTEGER;
+
+  it.each([
+    ['the daily reward', String(most - 100), (h: CoinsHandler) => h.claimReward(), most],
+    ['a solved puzzle', String(most), (h: CoinsHandler) => h.animalGuessed(), most],
+    ['adding the most coins there are', '50', (h: CoinsHandler) => h.addCoins(most), most],
+    ['spending the most coins there are', String(-most), (h: CoinsHandler) => h.subCoins(most), -most],
+  ])('stops there after %s, and a later start reads what was shown', async (_, stored, change, expected) => {
+    const handler = await wallet({ coinsKey: stored });
+    await change(handler);
+    expect(handler.coins).toBe(expected);
+
+    const restarted = new CoinsHandler(clock);
+    await restarted.ready;
+    expect(restarted.coins).toBe(expected);
+    expect(restarted.rewardLastClaimed).toBe(handler.rewardLastClaimed);
+  });
+});
+
+describe('a claim time ahead of now', () => {
+  const claimKey = 'dailyRewardLastClaimedKey';
+
+  it.each([
+    ['one microsecond', 1],
+    ['an hour', 3_600 * 1_000_000],
+    ['ten years', 3_652 * day],
+  ])('%s ahead counts as the moment it is read, and is stored so', async (_, ahead) => {
+    const handler = await wallet({ coinsKey: '80', [claimKey]: formatLocalDateTime(start + ahead) });
+    expect(handler.rewardLastClaimed).toBe(start);
+    expect(prefs.writes).toEqual([`${claimKey}=${formatLocalDateTime(start)}`]);
+    expect(records.some((r) => r.level === 'WARNING' && String(r.message).includes(claimKey))).toBe(true);
+
+    clock.now = start + day;
+    expect(handler.canClaimReward).toBe(false);
+    clock.now = start + day + 1;
+    expect(handler.canClaimReward).toBe(true);
+  });
+
+  it('is left as it is when it is exactly now', async () => {
+    const handler = await wallet({ [claimKey]: formatLocalDateTime(start) });
+    expect(handler.rewardLastClaimed).toBe(start);
+    expect(prefs.writes).toEqual([]);
+  });
+
+  it('arises when the clock is put back while the game runs, and the wait is 24 hours from then', async () => {
+    const handler = await wallet();
+    await handler.claimReward();
+    clock.now = start - 365 * day;
+    expect(handler.canClaimReward).toBe(false);
+    expect(prefs.values.get(claimKey)).toBe(formatLocalDateTime(start - 365 * day));
+    clock.now += day;
+    expect(handler.canClaimReward).toBe(false);
+    clock.now += 1;
+    expect(handler.canClaimReward).toBe(true);
+  });
+});
+
+describe('a change of time zone between claiming and loading', () => {
+  const zoneBefore = process.env.TZ;
+  const hour = 3_600 * 1_000_000;
+  // 10:00 in Berlin, 18:00 in Tokyo, 04:00 in New York.
+  const claimedAt = Date.UTC(2026, 11, 20, 9) * 1000;
+
+  afterEach(() => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
+
+  it.each([
+    ['staying in Berlin', 'Europe/Berlin', 24],
+    // The stored 10:00 is read as Tokyo's 10:00, eight hours before the claim.
+    ['moving eight hours east', 'Asia/Tokyo', 16],
+    // New York's 10:00 is six hours after the claim, so later than the load an hour after it: it counts as the load.
+    ['moving six hours west', 'America/New_York', 25],
+  ])('%s makes the reward due %i hours after the claim', async (_, zone, dueHours) => {
+    process.env.TZ = 'Europe/Berlin';
+    const stored = { dailyRewardLastClaimedKey: formatLocalDateTime(claimedAt) };
+    expect(stored.dailyRewardLastClaimedKey).toBe('2026-12-20T10:00:00.000');
+
+    process.env.TZ = zone;
+    clock.now = claimedAt + hour;
+    const handler = await wallet(stored);
+    clock.now = claimedAt + dueHours * hour;
+    expect(handler.canClaimReward).toBe(false);
+    clock.now += 1;
+    expect(handler.canClaimReward).toBe(true);
+  });
+});
+
 describe('reset', () => {
   it('empties the store and restores the start without notifying or writing', async () => {
     const handler = await wallet({ coinsKey: '999', dailyRewardLastClaimedKey: formatLocalDateTime(start) });

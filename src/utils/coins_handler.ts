@@ -3,6 +3,8 @@ import { ChangeNotifier } from './change_notifier';
 import { systemClock, type Clock } from './clock';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { Logger } from './logging';
+import { StoredValues, type Apply } from './stored_values';
+import { reportingFailure } from './write_failures';
 
 const startingCoins = 50;
 const puzzleReward = 25;
@@ -11,6 +13,14 @@ const rewardIntervalMicros = 86_400 * 1_000_000;
 
 const log = Logger.named('CoinsHandler');
 
+/**
+ * The balance stays a safe integer: the store refuses any other number, so a
+ * reward past the largest one would be shown and never stored.
+ */
+function safeBalance(coins: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, coins));
+}
+
 /** The player's coin wallet and the time of the last daily reward. */
 export class CoinsHandler extends ChangeNotifier {
   readonly coinsKey = 'coinsKey';
@@ -18,16 +28,23 @@ export class CoinsHandler extends ChangeNotifier {
 
   private _coins = 0;
   private _rewardLastClaimed: number;
+  private _loaded = false;
+  private readonly _stored: StoredValues;
 
-  /** Settles when the stored values have been read (a failure is logged, never thrown). */
+  /** Settles when the stored values have first been read (a failure is logged, never thrown). */
   readonly ready: Promise<void>;
 
   constructor(private readonly _clock: Clock = systemClock) {
     super();
     this._rewardLastClaimed = _clock.nowMicros();
-    this.ready = this._init().catch((error: unknown) => {
-      log.severe('could not read the wallet from the preference store', error);
-    });
+    this._stored = new StoredValues(
+      this,
+      [this.coinsKey, this.dailyRewardLastClaimedKey],
+      () => this._read(),
+      log,
+      'the wallet',
+    );
+    this.ready = this._init();
   }
 
   get coins(): number {
@@ -40,14 +57,20 @@ export class CoinsHandler extends ChangeNotifier {
   }
 
   get canClaimReward(): boolean {
-    return this._clock.nowMicros() > this._rewardLastClaimed + rewardIntervalMicros;
+    const now = this._clock.nowMicros();
+    if (this._loaded) this._settleFutureClaim(now);
+    return now > this._rewardLastClaimed + rewardIntervalMicros;
   }
 
-  private async _init(): Promise<void> {
+  private _init(): Promise<void> {
+    return this._stored.load();
+  }
+
+  private async _read(): Promise<Apply> {
     const stored = await Prefs.getInt(this.coinsKey);
     if (stored === invalid)
       log.warning(`${this.coinsKey} does not hold an integer; starting from ${startingCoins}`);
-    this._coins = stored === null || stored === invalid ? startingCoins : stored;
+    const coins = stored === null || stored === invalid ? startingCoins : stored;
 
     const text = await Prefs.getString(this.dailyRewardLastClaimedKey);
     const claimed = text === null ? null : parseLocalDateTime(text);
@@ -55,23 +78,49 @@ export class CoinsHandler extends ChangeNotifier {
     // would withhold the reward for as long as the bad text stays stored.
     if (text !== null && claimed === null)
       log.warning(`${this.dailyRewardLastClaimedKey} is not a date-time: ${text}`);
-    this._rewardLastClaimed = claimed ?? this._clock.nowMicros() - rewardIntervalMicros;
+    return () => {
+      const now = this._clock.nowMicros();
+      this._coins = coins;
+      this._rewardLastClaimed = claimed ?? now - rewardIntervalMicros;
+      this._loaded = true;
+      this._settleFutureClaim(now);
+    };
+  }
+
+  /**
+   * A claim time after now (a clock that was ahead when the reward was claimed,
+   * then put right) counts as now, or the reward would be withheld until that
+   * time came round, possibly years away. It is stored so too: a later start
+   * that found the old time again would begin the wait anew.
+   */
+  private _settleFutureClaim(now: number): void {
+    if (this._rewardLastClaimed <= now) return;
+    log.warning(
+      `${this.dailyRewardLastClaimedKey} lies ahead (${formatLocalDateTime(this._rewardLastClaimed)}); it counts as now`,
+    );
+    this._rewardLastClaimed = now;
+    void reportingFailure(
+      "the daily reward's claim time",
+      Prefs.setString(this.dailyRewardLastClaimedKey, formatLocalDateTime(now)),
+    );
   }
 
   addCoins(amount: number): Promise<void> {
     if (!Number.isSafeInteger(amount))
       return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
-    this._coins += amount;
+    this._stored.changed();
+    this._coins = safeBalance(this._coins + amount);
     this.notifyListeners();
-    return this._save();
+    return this._saved();
   }
 
   subCoins(amount: number): Promise<void> {
     if (!Number.isSafeInteger(amount))
       return Promise.reject(new RangeError(`${amount} is not a whole number of coins`));
-    this._coins -= amount;
+    this._stored.changed();
+    this._coins = safeBalance(this._coins - amount);
     this.notifyListeners();
-    return this._save();
+    return this._saved();
   }
 
   animalGuessed(): Promise<void> {
@@ -80,10 +129,15 @@ export class CoinsHandler extends ChangeNotifier {
 
   claimReward(): Promise<void> {
     if (!this.canClaimReward) return Promise.resolve();
-    this._coins += dailyReward;
+    this._stored.changed();
+    this._coins = safeBalance(this._coins + dailyReward);
     this._rewardLastClaimed = this._clock.nowMicros();
     this.notifyListeners();
-    return this._save();
+    return this._saved();
+  }
+
+  private _saved(): Promise<void> {
+    return reportingFailure('the wallet', this._save());
   }
 
   private async _save(): Promise<void> {
@@ -91,10 +145,20 @@ export class CoinsHandler extends ChangeNotifier {
     await Prefs.setString(this.dailyRewardLastClaimedKey, formatLocalDateTime(this._rewardLastClaimed));
   }
 
-  async reset(): Promise<void> {
+  reset(): Promise<void> {
+    this._stored.changed();
+    return reportingFailure('the reset of the wallet', this._reset());
+  }
+
+  private async _reset(): Promise<void> {
     await Prefs.remove(this.coinsKey);
     await Prefs.remove(this.dailyRewardLastClaimedKey);
     this._coins = startingCoins;
     this._rewardLastClaimed = this._clock.nowMicros() - rewardIntervalMicros;
+  }
+
+  override dispose(): void {
+    this._stored.stop();
+    super.dispose();
   }
 }

@@ -92,6 +92,7 @@ describe('init', () => {
       get: () => Promise.reject(new Error('storage is unavailable')),
       set: () => Promise.resolve(),
       remove: () => Promise.resolve(),
+      subscribe: () => () => undefined,
     };
     PlatformServices.install({ preferences: broken });
     const { handler, seen } = watched();
@@ -142,6 +143,7 @@ describe('setAppLang', () => {
       get: () => Promise.resolve(null),
       set: () => Promise.reject(new Error('storage is full')),
       remove: () => Promise.resolve(),
+      subscribe: () => () => undefined,
     };
     PlatformServices.install({ preferences: refusing });
     const { handler, seen } = watched();

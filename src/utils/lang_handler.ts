@@ -2,6 +2,8 @@ import { AppLangModel } from '../models/app_lang_model';
 import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logging';
+import { StoredValues, type Apply } from './stored_values';
+import { reportingFailure } from './write_failures';
 
 const log = Logger.named('LangHandler');
 
@@ -35,6 +37,13 @@ export class LangHandler extends ChangeNotifier {
   readonly appLangKey = 'appLangKey';
 
   private _appLang: AppLangModel = english();
+  private readonly _stored = new StoredValues(
+    this,
+    [this.appLangKey],
+    () => this._read(),
+    log,
+    'the language choice',
+  );
 
   get appLangs(): readonly AppLangModel[] {
     return appLangList();
@@ -44,22 +53,25 @@ export class LangHandler extends ChangeNotifier {
     return this._appLang;
   }
 
-  /** Makes the stored choice current. A store that cannot be read leaves English and is logged. */
-  async init(): Promise<void> {
-    let code: string;
-    try {
-      code = (await Prefs.getString(this.appLangKey)) ?? english().langCode;
-    } catch (error) {
-      log.severe('could not read the language choice; staying in English', error);
-      return;
-    }
+  /**
+   * Makes the stored choice current and notifies. A store that cannot be read
+   * leaves English and is logged; so is a code that names no language, and
+   * then nothing is notified, as nothing changed.
+   */
+  init(): Promise<void> {
+    return this._stored.load();
+  }
+
+  private async _read(): Promise<Apply> {
+    const code = (await Prefs.getString(this.appLangKey)) ?? english().langCode;
     const lang = this._find(code);
     if (lang === undefined) {
       log.warning(`${this.appLangKey} holds no known language: ${code}`);
-      return;
+      return undefined;
     }
-    this._appLang = lang;
-    this.notifyListeners();
+    return () => {
+      this._appLang = lang;
+    };
   }
 
   /** Makes the language current at once; storing it is started, not waited for. */
@@ -70,9 +82,10 @@ export class LangHandler extends ChangeNotifier {
       log.warning(`no language has the code ${code}`);
       return Promise.resolve();
     }
+    this._stored.changed();
     this._appLang = lang;
     this.notifyListeners();
-    void this._save();
+    void reportingFailure('the language choice', this._save());
     return Promise.resolve();
   }
 
@@ -81,10 +94,11 @@ export class LangHandler extends ChangeNotifier {
   }
 
   private async _save(): Promise<void> {
-    try {
-      await Prefs.setString(this.appLangKey, this._appLang.langCode);
-    } catch (error) {
-      log.severe('could not store the language choice', error);
-    }
+    await Prefs.setString(this.appLangKey, this._appLang.langCode);
+  }
+
+  override dispose(): void {
+    this._stored.stop();
+    super.dispose();
   }
 }

@@ -1,10 +1,18 @@
-import { afterEach, expect, it } from 'vitest';
-import { formatRecord, localIsoTime, Logger, type LogRecord } from './logging';
+import { afterEach, expect, it, vi } from 'vitest';
+import {
+  formatRecord,
+  localIsoTime,
+  Logger,
+  printToConsole,
+  type LevelName,
+  type LogRecord,
+} from './logging';
 
 const at = new Date(2026, 0, 5, 7, 8, 9, 45);
 
 afterEach(() => {
   Logger.rootLevel = 'INFO';
+  vi.restoreAllMocks();
 });
 
 it.each([
@@ -38,4 +46,25 @@ it('passes on records at or above the root level only', () => {
   log.severe('after unsubscribe');
   expect(seen).toEqual(['build error:INFO', 'build error:SEVERE']);
   expect(Logger.named('build error')).toBe(log);
+});
+
+it.each([
+  ['SHOUT', 'error'],
+  ['SEVERE', 'error'],
+  ['WARNING', 'warn'],
+  ['INFO', 'log'],
+  ['CONFIG', 'log'],
+  ['FINEST', 'log'],
+] as const)('prints a %s line unchanged to console.%s and nowhere else', (level: LevelName, method) => {
+  const outputs = {
+    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+  };
+  const line = formatRecord({ level, loggerName: 'x', message: 'SQLITE_CANTOPEN', time: at });
+  printToConsole(line, level);
+  for (const [name, output] of Object.entries(outputs))
+    expect(output.mock.calls, name).toEqual(
+      name === method ? [['2026-01-05T07:08:09.045: SQLITE_CANTOPEN']] : [],
+    );
 });

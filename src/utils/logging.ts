@@ -84,6 +84,17 @@ export function localIsoTime(time: Date): string {
   );
 }
 
+/**
+ * Prints a record's line to the console output its level calls for: failures
+ * must show as errors and warnings there, or they pass unnoticed among the
+ * plain records.
+ */
+export function printToConsole(line: string, level: LevelName): void {
+  if (Level[level] >= Level.SEVERE) console.error(line);
+  else if (Level[level] >= Level.WARNING) console.warn(line);
+  else console.log(line);
+}
+
 /** The printed form of a record: its time, ": " and its message (a one-entry map as JSON). */
 export function formatRecord(record: LogRecord): string {
   const { message } = record;
