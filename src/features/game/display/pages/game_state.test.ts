@@ -334,7 +334,7 @@ describe('solving', () => {
     expect(state.showsOverlay).toBe(true);
     expect(severe().sort()).toEqual([
       'could not store emoji_mammals_7 as solved',
-      'could not store the balance after the puzzle reward',
+      'could not store the wallet: Error: disk full',
       'the lists beneath the game could not reload their progress',
     ]);
     expect(await isStoredAsSolved('emoji_mammals_7')).toBe(false);

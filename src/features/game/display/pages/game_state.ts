@@ -244,9 +244,8 @@ export class _InitState extends ChangeNotifier {
     } catch (error) {
       log.severe('the lists beneath the game could not reload their progress', error);
     }
-    void this._services.coins.animalGuessed().catch((error: unknown) => {
-      log.severe('could not store the balance after the puzzle reward', error);
-    });
+    // The wallet reports a balance it could not store itself.
+    void this._services.coins.animalGuessed();
     // The overlay must come even when the sound cannot play.
     await this._services.sfx.playCorrectGuessSFX().catch((error: unknown) => {
       log.warning('the success sound could not play', error);
@@ -307,9 +306,8 @@ export class _InitState extends ChangeNotifier {
   private _hasEnoughCoins(price: number): boolean {
     const coins = this._services.coins;
     if (coins.coins < price) return false;
-    void coins.subCoins(price).catch((error: unknown) => {
-      log.severe('could not store the balance after a hint', error);
-    });
+    // The wallet reports a balance it could not store itself.
+    void coins.subCoins(price);
     return true;
   }
 

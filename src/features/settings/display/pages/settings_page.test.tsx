@@ -203,7 +203,7 @@ describe('the language', () => {
 describe('resetting all data', () => {
   const progress = {
     coinsKey: '230',
-    dailyRewardLastClaimedKey: '2099-01-01T00:00:00.000',
+    dailyRewardLastClaimedKey: '2026-01-01T00:00:00.000',
     sfxKey: 'false',
     vibrationKey: 'false',
     appLangKey: 'de',
