@@ -268,6 +268,20 @@ describe('page transitions', () => {
     ]);
   });
 
+  it('drops a replaced stack at once and fades its new page in', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    act(() => {
+      router.launchHome();
+    });
+    expect(screen.queryByRole('button', { name: 'store 0', hidden: true })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'home 0', hidden: true })).toHaveLength(1);
+    expect(look('home 0')).toBe('entering, in reach');
+  });
+
   it('takes a fade cut short for an ended one', () => {
     const router = homeRouter();
     show(router);
