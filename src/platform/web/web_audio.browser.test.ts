@@ -52,21 +52,21 @@ function cuttableNetwork() {
 }
 
 describe('web audio in Chromium', () => {
-  it('plays a decoded effect without the network, though another file is still on its way', async () => {
+  it('plays decoded effects without the network, and does not wait for a file still on its way', async () => {
     const network = cuttableNetwork();
     const { audio, started } = chromiumPlayer((url) => network.fetch(url), [click]);
-    await audio.play(click);
+    await audio.loaded();
     network.cut();
-    const slow = audio.play(gold);
+    await audio.play(gold);
     await audio.play(click);
     await audio.play(click);
-    expect(started).toHaveLength(3);
+    expect(started).toHaveLength(2);
     expect(network.requested).toEqual(['/assets/sounds/click_sfx.wav', '/assets/sounds/gold_coin_prize.wav']);
-    void slow;
   });
 
   it('stops the sounding source when a new effect starts', async () => {
     const { audio, started } = chromiumPlayer((url) => fetch(url), [correct, click]);
+    await audio.loaded();
     await audio.play(correct);
     const [first] = started;
     if (first === undefined) throw new Error('nothing was started');
@@ -77,13 +77,15 @@ describe('web audio in Chromium', () => {
   });
 
   it('rejects the call for a file Chromium cannot decode', async () => {
-    const { audio, started } = chromiumPlayer((url) => fetch(url), []);
+    const { audio, started } = chromiumPlayer((url) => fetch(url), ['index.html']);
+    await audio.loaded();
     await expect(audio.play('index.html')).rejects.toThrow('/index.html could not be decoded');
     expect(started).toEqual([]);
   });
 
-  it('resolves while the output is held suspended, as before the player has pressed anything', async () => {
+  it('starts a sound while the output is held suspended, as before the player has pressed anything', async () => {
     const { audio, context, started } = chromiumPlayer((url) => fetch(url), [click]);
+    await audio.loaded();
     expect(context.state).toBe('suspended');
     await audio.play(click);
     expect(started).toHaveLength(1);

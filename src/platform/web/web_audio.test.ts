@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Logger } from '../../utils/logging';
 import type { EffectBuffer, EffectContext, EffectSource } from './web_audio';
 import { WebAudio } from './web_audio';
 
@@ -113,55 +114,78 @@ describe('web audio', () => {
 
   it('starts a decoded sound within the call and fetches nothing more for it', async () => {
     const { audio, context, network } = player(bothFiles());
-    await audio.play(click);
+    await audio.loaded();
     const call = audio.play(click);
-    expect(context.heard()).toEqual(['sound click (stopped)', 'sound click']);
+    expect(context.heard()).toEqual(['sound click']);
     await call;
+    await audio.play(click);
     expect(network.requested).toEqual([clickUrl, goldUrl]);
   });
 
   it('plays one effect at a time: a new effect stops the one sounding', async () => {
     const { audio, context } = player(bothFiles());
+    await audio.loaded();
     await audio.play(gold);
     await audio.play(click);
     expect(context.heard()).toEqual(['sound gold (stopped)', 'sound click']);
   });
 
-  it('cuts the sound at once for an effect still loading, which sounds only if nothing newer was asked for', async () => {
-    const { audio, context, network } = player({ [clickUrl]: 'sound click', [goldUrl]: held });
+  it('resolves at once for a sound still loading, and starts it once it has loaded', async () => {
+    const { audio, context, network } = player({ [goldUrl]: held }, [gold]);
+    await audio.play(gold);
+    expect(context.heard()).toEqual([]);
+    network.release(goldUrl, 'sound gold');
+    await audio.loaded();
+    expect(context.heard()).toEqual(['sound gold']);
+  });
+
+  it('cuts the sounding effect at once for one still loading, which then sounds only if nothing newer was asked for', async () => {
+    const { audio, context, network } = player({ [clickUrl]: 'sound click', [goldUrl]: held }, [click]);
+    await audio.loaded();
     await audio.play(click);
-    const superseded = audio.play(gold);
+    await audio.play(gold);
     expect(context.heard()).toEqual(['sound click (stopped)']);
     await audio.play(click);
     network.release(goldUrl, 'sound gold');
-    await expect(superseded).resolves.toBeUndefined();
+    await audio.loaded();
     expect(context.heard()).toEqual(['sound click (stopped)', 'sound click']);
-  });
-
-  it('starts an effect that was still loading once it has loaded, when nothing newer was asked for', async () => {
-    const { audio, context, network } = player({ [clickUrl]: 'sound click', [goldUrl]: held });
-    const waiting = audio.play(gold);
-    network.release(goldUrl, 'sound gold');
-    await waiting;
-    expect(context.heard()).toEqual(['sound gold']);
   });
 
   it.each([
     ['a missing file', 404, /HTTP 404/],
     ['a file that is no sound', 'not a sound', /could not be decoded/],
     ['a network failure', new TypeError('Failed to fetch'), /Failed to fetch/],
-  ])('rejects the call for %s, and fetches the file again on the next call', async (_, file, message) => {
-    const { audio, context, network } = player({ [clickUrl]: file }, [click]);
-    await expect(audio.play(click)).rejects.toThrow(message);
-    expect(context.heard()).toEqual([]);
-    network.files[clickUrl] = 'sound click';
+  ])(
+    'rejects the call once %s is known, and fetches the file again for the next call',
+    async (_, file, message) => {
+      const { audio, context, network } = player({ [clickUrl]: file }, [click]);
+      await audio.loaded();
+      network.files[clickUrl] = 'sound click';
+      await expect(audio.play(click)).rejects.toThrow(message);
+      expect(context.heard()).toEqual([]);
+      await audio.loaded();
+      await audio.play(click);
+      expect(context.heard()).toEqual(['sound click']);
+      expect(network.requested).toEqual([clickUrl, clickUrl]);
+    },
+  );
+
+  it('logs a sound that fails after its call has returned, as no caller is left to tell', async () => {
+    const records: string[] = [];
+    const stop = Logger.onRecord((r) => records.push(`${r.loggerName} ${r.level} ${String(r.message)}`));
+    const { audio, network } = player({ [clickUrl]: held }, [click]);
     await audio.play(click);
-    expect(context.heard()).toEqual(['sound click']);
-    expect(network.requested).toEqual([clickUrl, clickUrl]);
+    network.release(clickUrl, 404);
+    await audio.loaded();
+    stop();
+    expect(records).toEqual([
+      'web audio WARNING assets/sounds/click_sfx.mov could not be played: Error: /assets/sounds/click_sfx.wav could not be loaded: HTTP 404',
+    ]);
   });
 
   it('wakes a suspended output on each play without waiting for it to wake', async () => {
     const { audio, context } = player(bothFiles());
+    await audio.loaded();
     context.state = 'suspended';
     await audio.play(click);
     await audio.play(gold);

@@ -36,18 +36,29 @@ function newAudioContext(): EffectContext {
   return new AudioContext();
 }
 
+/** One sound's load: under way, done, or failed. */
+interface Load {
+  readonly done: Promise<EffectBuffer>;
+  buffer?: EffectBuffer;
+  failure?: Error;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 /**
- * The sound effects on Web Audio. Each sound is fetched and decoded once, ahead
- * of its first play when it is one of the game's effects, so that starting it
- * is immediate and never waits for the network. One buffer source sounds at a
- * time: starting an effect stops the one sounding.
+ * The sound effects on Web Audio. Each sound is fetched and decoded once, the
+ * game's effects as soon as the player is made, so that starting one is
+ * immediate. A play never waits for the network: a sound still loading
+ * starts once it has loaded, unless a newer one was asked for meanwhile. One
+ * buffer source sounds at a time: starting an effect stops the one sounding.
  */
 export class WebAudio implements AudioPort {
   private readonly _fetch: (url: string) => Promise<Response>;
   private readonly _context: EffectContext | undefined;
   private readonly _contextError: Error = new Error('this browser has no Web Audio');
-  private readonly _loads = new Map<string, Promise<EffectBuffer>>();
-  private readonly _decoded = new Map<string, EffectBuffer>();
+  private readonly _loads = new Map<string, Load>();
   private _sounding: EffectSource | undefined;
   private _lastCall = 0;
 
@@ -59,25 +70,58 @@ export class WebAudio implements AudioPort {
     try {
       this._context = (options.createContext ?? newAudioContext)();
     } catch (error) {
-      this._contextError = error instanceof Error ? error : new Error(String(error));
+      this._contextError = asError(error);
     }
     if (this._context === undefined) return;
-    for (const source of options.sounds ?? gameSounds) {
-      // A sound that fails here is loaded again by its first play, which reports the failure.
-      this._load(source).catch(() => undefined);
+    for (const source of options.sounds ?? gameSounds) this._load(source);
+  }
+
+  /**
+   * Resolves once the sound has started, within this call, when it has been
+   * decoded; at once when it is still loading. Rejects when its last load
+   * failed (it is then loaded again for the next call) or it cannot be started.
+   */
+  play(source: string): Promise<void> {
+    try {
+      this._play(source);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(asError(error));
     }
   }
 
-  async play(source: string): Promise<void> {
+  private _play(source: string): void {
     const call = ++this._lastCall;
     this._stopSounding();
     const context = this._context;
     if (context === undefined) throw this._contextError;
     this._wake(context);
-    // Once decoded, the sound starts within this call, in the same task as the press.
-    const buffer = this._decoded.get(source) ?? (await this._load(source));
-    // A newer effect was asked for while this one loaded: that one has the player now.
-    if (call !== this._lastCall) return;
+    const load = this._loads.get(source);
+    if (load?.buffer !== undefined) {
+      this._start(context, load.buffer);
+      return;
+    }
+    if (load?.failure !== undefined) {
+      this._load(source);
+      throw load.failure;
+    }
+    this._load(source)
+      .done.then((buffer) => {
+        // A newer effect was asked for while this one loaded: that one has the player now.
+        if (call === this._lastCall) this._start(context, buffer);
+      })
+      .catch((error: unknown) => {
+        // The call has long returned, so nobody else can tell of it.
+        log.warning(`${source} could not be played: ${String(error)}`, error);
+      });
+  }
+
+  /** Settles once every sound now loading has loaded or failed. */
+  async loaded(): Promise<void> {
+    await Promise.allSettled([...this._loads.values()].map((load) => load.done));
+  }
+
+  private _start(context: EffectContext, buffer: EffectBuffer): void {
     const node = context.createBufferSource();
     node.buffer = buffer;
     node.connect(context.destination);
@@ -105,17 +149,20 @@ export class WebAudio implements AudioPort {
     });
   }
 
-  private _load(source: string): Promise<EffectBuffer> {
-    let load = this._loads.get(source);
-    if (load === undefined) {
-      load = this._fetchAndDecode(source);
-      this._loads.set(source, load);
-      void load.then(
-        (buffer) => this._decoded.set(source, buffer),
-        // Forgotten, so that a sound missed while offline is fetched again next time.
-        () => this._loads.delete(source),
-      );
-    }
+  /** The sound's load under way or done; a failed one is started again, so a sound missed while offline comes back. */
+  private _load(source: string): Load {
+    const current = this._loads.get(source);
+    if (current !== undefined && current.failure === undefined) return current;
+    const load: Load = { done: this._fetchAndDecode(source) };
+    load.done.then(
+      (buffer) => {
+        load.buffer = buffer;
+      },
+      (error: unknown) => {
+        load.failure = asError(error);
+      },
+    );
+    this._loads.set(source, load);
     return load;
   }
 
