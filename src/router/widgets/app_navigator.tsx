@@ -114,8 +114,8 @@ function PageLayer({
   );
 
   // Listened to directly: React has no prop for a fade cut short (the player asked
-  // for less motion meanwhile), which has ended as well. Fades of the page's own
-  // parts bubble up here and are not the page's.
+  // for less motion meanwhile), which has ended as well. Animations of the page's
+  // own parts bubble up here too and are not its fade.
   useEffect(() => {
     const layer = layerRef.current;
     if (layer === null) return;
@@ -153,6 +153,7 @@ function PageLayer({
           inert={entries.length > 0}
           aria-hidden={entries.length > 0 ? true : undefined}
         >
+          {/* A screen that fails takes only its own layer: the pages beneath and back stay. */}
           <ErrorBoundary>{builder(page.configuration, page)}</ErrorBoundary>
         </div>
         {entries.map((entry, index) => (
