@@ -1,4 +1,5 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ErrorBoundary } from '../config/widgets/custom_error_widget';
 import type { AnimationProps } from './animation_frame';
 import { size } from './css_size';
 
@@ -7,29 +8,34 @@ interface BoundaryProps {
   readonly children: ReactNode;
 }
 
-/** Keeps a drawing that fails from taking the screen with it, and tells the screen it will get no controller. */
-export class AnimationBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.props.onError?.(error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const { width, height, className, style } = this.props.props;
-    return (
-      <span
-        className={['pa-frame', 'pa-failed', className].filter(Boolean).join(' ')}
-        aria-hidden
-        style={{ width: size(width), height: size(height), ...style }}
-      />
-    );
-  }
+/**
+ * A drawing that fails shows the error view, logged like any other part that
+ * fails, inside a box of the drawing's own size so the screen around it keeps
+ * its layout; the screen is told that it will get no controller.
+ */
+export function AnimationBoundary({ props, children }: BoundaryProps) {
+  const { width, height, className, style, onError } = props;
+  return (
+    <ErrorBoundary
+      onError={onError}
+      frame={(errorView) => (
+        <span
+          className={['pa-frame', 'pa-failed', className].filter(Boolean).join(' ')}
+          style={{
+            width: size(width),
+            height: size(height),
+            overflow: 'hidden',
+            lineHeight: 'normal',
+            ...style,
+          }}
+        >
+          {errorView}
+        </span>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 /** The animation component for a drawing: the drawing inside its own boundary. */

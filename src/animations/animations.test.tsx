@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AchievementAnimation } from './achievement_animation';
 import type { AnimationController } from './animation_controller';
-import { AnimationBoundary } from './animation_boundary';
+import { AnimationBoundary, bounded } from './animation_boundary';
+import { Logger } from '../utils/logging';
 import type { AnimationProps } from './animation_frame';
 import { ButtonAnimation } from './button_animation';
 import { CheckAnimation } from './check_animation';
@@ -260,7 +261,7 @@ describe('the menu button', () => {
 });
 
 describe('a drawing that fails', () => {
-  it('leaves an empty box of its size and reports the failure instead of starting', () => {
+  it('keeps a box of its size and reports the failure instead of starting', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onError = vi.fn();
     function Broken(): never {
@@ -274,5 +275,24 @@ describe('a drawing that fails', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot draw' }));
     const box = container.querySelector<HTMLElement>('.pa-failed');
     expect(box?.style.height).toBe('40px');
+  });
+
+  it('shows the error view in that box, logged at SEVERE on "build error" like any part that fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const records: string[] = [];
+    const stop = Logger.onRecord((r) => records.push(`${r.loggerName} ${r.level} ${String(r.message)}`));
+    const BrokenCoin = bounded((): never => {
+      throw new Error('cannot draw');
+    });
+    render(
+      <div>
+        <BrokenCoin width={28} height={28} />
+        <span>50 coins</span>
+      </div>,
+    );
+    stop();
+    expect(screen.getByRole('alert').textContent).toBe('Error: cannot draw');
+    expect(screen.getByText('50 coins')).toBeTruthy();
+    expect(records).toEqual(['build error SEVERE Error: cannot draw']);
   });
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterDelegate } from '../router/provider/router_delegate';
 import { everyPage, plainPage } from '../../test/page_builders';
 import { AppNavigator } from '../router/widgets/app_navigator';
@@ -33,13 +33,17 @@ describe('the confirmation dialog in a browser', () => {
     expect(getComputedStyle(question).textAlign).toBe('center');
   });
 
-  it('keeps a covered page and its dialog out of sight', () => {
+  it('keeps a covered page and its dialog out of sight', async () => {
     const router = new AppRouterDelegate();
     router.launchHome();
     render(<AppNavigator router={router} pages={builders} />);
     act(() => {
       void confirmDialogHandler('Cancel', 'Yes', dialogContextOf(router), 'Sure?');
       router.launchStore();
+    });
+    // The store fades in over Home, which is hidden once that fade has ended.
+    await vi.waitFor(() => {
+      expect(getComputedStyle(screen.getByText('home screen')).visibility).toBe('hidden');
     });
     expect(getComputedStyle(screen.getByText('Sure?')).visibility).toBe('hidden');
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { clickSfxPath, correctAnswerSfxPath, goldCoinSfxPath } from '../../utils/sfx_handler';
-import { webSoundPath } from './web_sound_files';
+import { gameSounds, webSoundPath } from './web_sound_files';
 
 const publicDir = join(import.meta.dirname, '..', '..', '..', 'public');
 
@@ -18,4 +18,8 @@ describe('web sound files', () => {
       ]);
     },
   );
+
+  it('decodes ahead exactly the effects the game plays', () => {
+    expect([...gameSounds].sort()).toEqual([clickSfxPath, correctAnswerSfxPath, goldCoinSfxPath].sort());
+  });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformServices } from '../../platform/platform_services';
 import type { BackActionPort } from '../../platform/ports/back_action_port';
 import { gamePageConfig, animalsPageConfig, homePageConfig } from '../config/configurations';
@@ -8,6 +8,7 @@ import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
 import { AnimalModel } from '../../models/animal_model';
 import { everyPage } from '../../../test/page_builders';
+import { Logger } from '../../utils/logging';
 import { AppNavigator, type PageBuilder } from './app_navigator';
 import { useArgumentsOrHome, usePageScope } from './page_scope';
 
@@ -184,5 +185,161 @@ describe('AppNavigator', () => {
     expect(router.pages.map((p) => p.name)).toEqual(['home']);
     view.unmount();
     expect(backHandler).toBeUndefined();
+  });
+});
+
+/** The layer a page is drawn in, found by a button of its screen whether or not it can be reached. */
+function layerOf(button: string): HTMLElement {
+  const layer = screen.getByRole('button', { name: button, hidden: true }).closest<HTMLElement>('.app-page');
+  if (layer === null) throw new Error(`${button} is not drawn in a page layer`);
+  return layer;
+}
+
+function look(button: string): string {
+  const layer = layerOf(button);
+  if (layer.hidden) return 'hidden';
+  const fading = /app-page--(entering|leaving)/.exec(layer.className)?.[1];
+  const reach = layer.inert || layer.getAttribute('aria-hidden') === 'true' ? 'out of reach' : 'in reach';
+  return fading === undefined ? reach : `${fading}, ${reach}`;
+}
+
+function endFade(button: string): void {
+  fireEvent.animationEnd(layerOf(button));
+}
+
+describe('page transitions', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the first page of a run without a fade', () => {
+    show(homeRouter());
+    expect(look('home 0')).toBe('in reach');
+  });
+
+  it('fades a pushed page in over the page beneath, which is hidden only once that fade ends', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    expect([look('home 0'), look('store 0')]).toEqual(['out of reach', 'entering, in reach']);
+    expect(screen.getByRole('button', { name: 'store 0' })).toBeDefined();
+
+    fireEvent.animationEnd(screen.getByRole('button', { name: 'store 0' }));
+    expect(look('home 0')).toBe('out of reach');
+
+    endFade('store 0');
+    expect([look('home 0'), look('store 0')]).toEqual(['hidden', 'in reach']);
+  });
+
+  it('fades a popped page out above the page it uncovers, and removes it once that fade ends', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    endFade('store 0');
+    act(() => {
+      void router.popRoute();
+    });
+    expect([look('home 0'), look('store 0')]).toEqual(['in reach', 'leaving, out of reach']);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+
+    endFade('store 0');
+    expect(screen.queryByRole('button', { name: 'store 0', hidden: true })).toBeNull();
+    expect(look('home 1')).toBe('in reach');
+  });
+
+  it('ends a fade at once when the stack changes again, keeping only the page just covered in sight', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+      router.launchSettings();
+    });
+    act(() => {
+      router.launchLangSelect();
+    });
+    expect([look('home 0'), look('settings 0'), look('langSelect 0')]).toEqual([
+      'hidden',
+      'out of reach',
+      'entering, in reach',
+    ]);
+  });
+
+  it('drops a replaced stack at once and fades its new page in', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    act(() => {
+      router.launchHome();
+    });
+    expect(screen.queryByRole('button', { name: 'store 0', hidden: true })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'home 0', hidden: true })).toHaveLength(1);
+    expect(look('home 0')).toBe('entering, in reach');
+  });
+
+  it('takes a fade cut short for an ended one', () => {
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    fireEvent(layerOf('store 0'), new Event('animationcancel'));
+    expect([look('home 0'), look('store 0')]).toEqual(['hidden', 'in reach']);
+  });
+
+  it('hides and removes pages at once when the player asks for less motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    const router = homeRouter();
+    show(router);
+    act(() => {
+      router.launchStore();
+    });
+    expect([look('home 0'), look('store 0')]).toEqual(['hidden', 'in reach']);
+    act(() => {
+      void router.popRoute();
+    });
+    expect(screen.queryByRole('button', { name: 'store 0', hidden: true })).toBeNull();
+  });
+});
+
+describe('a page that fails', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function Failing(): never {
+    throw new Error('the store has no shelves');
+  }
+
+  it('shows the error view in that page alone; back uncovers the page beneath as it was', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught error too
+    const records: string[] = [];
+    const stop = Logger.onRecord((r) => records.push(`${r.loggerName} ${r.level} ${String(r.message)}`));
+    const router = homeRouter();
+    render(<AppNavigator router={router} pages={{ ...builders, store: () => <Failing /> }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => {
+      router.launchStore();
+    });
+    stop();
+
+    expect(screen.getByRole('alert').textContent).toBe('Error: the store has no shelves');
+    expect(records).toEqual(['build error SEVERE Error: the store has no shelves']);
+    expect(look('home 1')).toBe('out of reach');
+
+    act(() => {
+      void router.popRoute();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(look('home 1')).toBe('in reach');
   });
 });
