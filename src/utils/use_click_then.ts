@@ -26,7 +26,9 @@ export function useClickThen(): (action: () => unknown) => (press?: Press) => vo
   return (action) => (press) => {
     if (scope !== undefined && !scope.isShown()) return;
     guard.press(press, async () => {
-      await sfx.playClickSFX().catch(() => undefined);
+      await sfx.playClickSFX().catch((error: unknown) => {
+        log.warning(`the click could not play: ${String(error)}`, error);
+      });
       try {
         await action();
       } catch (error) {
