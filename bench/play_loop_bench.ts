@@ -97,12 +97,14 @@ async function keyPresses(browser: Browser, url: string, presses: number): Promi
   await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
   await page.getByRole('list', { name: 'Answer' }).waitFor();
   await page.evaluate(() => {
-    const durations = new Map<number, number>();
-    (window as unknown as { keyDurations: Map<number, number> }).keyDurations = durations;
+    const taps = new Map<number, number>();
+    (window as unknown as { tapDurations: Map<number, number> }).tapDurations = taps;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.interactionId === 0) continue;
-        durations.set(entry.interactionId, Math.max(durations.get(entry.interactionId) ?? 0, entry.duration));
+        // Only the taps on keys: the Backspace presses between them are keyboard interactions.
+        if (entry.interactionId === 0 || (!entry.name.startsWith('pointer') && entry.name !== 'click'))
+          continue;
+        taps.set(entry.interactionId, Math.max(taps.get(entry.interactionId) ?? 0, entry.duration));
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
@@ -115,10 +117,9 @@ async function keyPresses(browser: Browser, url: string, presses: number): Promi
   // Event Timing reports an interaction once its frame has painted; give the last one a frame.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
   const reported = await page.evaluate(() => [
-    ...(window as unknown as { keyDurations: Map<number, number> }).keyDurations.values(),
+    ...(window as unknown as { tapDurations: Map<number, number> }).tapDurations.values(),
   ]);
   await close();
-  // Each press and each Backspace is its own interaction; only the presses count.
   const pressDurations = reported.slice(0, presses);
   while (pressDurations.length < presses) pressDurations.push(16);
   return pressDurations;
