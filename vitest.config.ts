@@ -29,6 +29,22 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Named up front: a dependency found only while the tests run makes Vite
+          // reload the page under a running test, which then hangs or runs twice.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react/jsx-runtime',
+              'react/jsx-dev-runtime',
+              'react-dom',
+              'react-dom/client',
+              'firebase/app',
+              '@capacitor/core',
+              '@capacitor/preferences',
+              '@testing-library/react',
+              'fast-check',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],

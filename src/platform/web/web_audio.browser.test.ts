@@ -86,6 +86,8 @@ describe('web audio in Chromium', () => {
   it('starts a sound while the output is held suspended, as before the player has pressed anything', async () => {
     const { audio, context, started } = chromiumPlayer((url) => fetch(url), [click]);
     await audio.loaded();
+    // Whether Chromium starts a context suspended depends on its autoplay policy and earlier pages; hold it so.
+    await context.suspend();
     expect(context.state).toBe('suspended');
     await audio.play(click);
     expect(started).toHaveLength(1);
