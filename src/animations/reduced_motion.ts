@@ -20,3 +20,8 @@ function snapshot(): boolean {
 export function usePrefersReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, snapshot, () => false);
 }
+
+/** Whether the player asks for less motion at this moment, for code that runs outside a drawing. */
+export function prefersReducedMotion(): boolean {
+  return snapshot();
+}

@@ -4,6 +4,7 @@ import { openPages, preparedDatabase } from '../../../../../test/menu_pages';
 import { appPages } from '../../../../app_pages';
 import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
 import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
+import type { PageBuilders } from '../../../../router/widgets/app_navigator';
 import { usePageArguments } from '../../../../router/widgets/page_scope';
 import { sharedPictureName } from '../../../../utils/shared_picture';
 import '../../../../theme/global.css';
@@ -41,12 +42,12 @@ function GamePicture() {
   );
 }
 
-const pages = { ...appPages, game: () => <GamePicture /> };
+const pages: PageBuilders = { ...appPages, game: () => <GamePicture /> };
 
-function openList(id: string) {
+function openList(id: string, builders = pages) {
   return openPages((router) => {
     router.launchAnimals(new AnimalsArguments(id, () => Promise.resolve()));
-  }, pages);
+  }, builders);
 }
 
 /** Every element with a transition name, as "path on tile" or "path on game". */
@@ -128,5 +129,84 @@ describe('opening a puzzle', () => {
     });
     expect(startViewTransition).not.toHaveBeenCalled();
     expect(namedPictures()).toEqual([`${bear} on game`]);
+  });
+});
+
+describe('closing a puzzle', () => {
+  const bear = 'assets/images/animals_data/emoji/mammals/bear.png';
+
+  interface Seen {
+    readonly transitions: ViewTransition[];
+    readonly before: string[][];
+    readonly after: string[][];
+  }
+
+  /** Records every view transition with the names just before and just after its change. */
+  function watchTransitions(skip = false): Seen {
+    const start = document.startViewTransition.bind(document);
+    const seen: Seen = { transitions: [], before: [], after: [] };
+    vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      seen.before.push(namedPictures());
+      const transition = start(async () => {
+        if (typeof update === 'function') await update();
+        seen.after.push(namedPictures());
+      });
+      if (skip) transition.skipTransition();
+      seen.transitions.push(transition);
+      return transition;
+    });
+    return seen;
+  }
+
+  async function openBear() {
+    const opened = await openList('emoji_mammals', appPages);
+    (await screen.findByRole('button', { name: 'Animal #3' })).click();
+    await screen.findByRole('img', { name: 'The animal to name' });
+    return opened;
+  }
+
+  it('moves the picture from the game page back into its tile when Back closes the page', async () => {
+    const seen = watchTransitions();
+    const { router } = await openBear();
+    await seen.transitions[0]?.finished;
+
+    (await screen.findByRole('button', { name: 'Back' })).click();
+    await waitFor(() => {
+      expect(seen.transitions).toHaveLength(2);
+    });
+    // A name twice on the page would make the browser skip the transition, and `ready` reject.
+    await seen.transitions[1]?.ready;
+    await seen.transitions[1]?.finished;
+    expect(seen.before).toEqual([[`${bear} on tile`], [`${bear} on game`]]);
+    expect(seen.after).toEqual([[`${bear} on game`], [`${bear} on tile`]]);
+    expect(router.pages.map((page) => page.name)).toEqual(['home', 'animals']);
+  });
+
+  it('still closes the page when the browser skips the transition', async () => {
+    const { router } = await openBear();
+    const seen = watchTransitions(true);
+
+    (await screen.findByRole('button', { name: 'Back' })).click();
+    await waitFor(() => {
+      expect(router.pages.map((page) => page.name)).toEqual(['home', 'animals']);
+    });
+    expect(seen.transitions).toHaveLength(1);
+    await expect(seen.transitions[0]?.ready).rejects.toThrow();
+  });
+
+  it('closes the page without a view transition when the player asks for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    const startViewTransition = vi.spyOn(document, 'startViewTransition');
+    const { router } = await openBear();
+
+    (await screen.findByRole('button', { name: 'Back' })).click();
+    await waitFor(() => {
+      expect(router.pages.map((page) => page.name)).toEqual(['home', 'animals']);
+    });
+    expect(startViewTransition).not.toHaveBeenCalled();
   });
 });

@@ -8,11 +8,11 @@ import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
+import { changeWithSharedPicture } from '../../../../utils/shared_picture_transition';
 import { useClickThen } from '../../../../utils/use_click_then';
 import { animalGridFor } from '../../logic/animal_grid';
 import { AnimalAppBar } from '../widgets/animal_app_bar';
 import { AnimalItem } from '../widgets/animal_item';
-import { openWithSharedPicture } from './open_with_shared_picture';
 import { useAnimals } from './use_animals';
 import './animals_page.css';
 
@@ -38,18 +38,20 @@ function AnimalList({ args }: { args: AnimalsArguments }) {
   const open = (animal: AnimalModel) => {
     // A second press that lands after the first one opened the game must not open another.
     if (!scope.isShown()) return;
-    openWithSharedPicture(
-      () => {
-        flushSync(() => {
-          setOpenedId(animal.id);
-        });
-      },
+    void changeWithSharedPicture(
       () => {
         flushSync(() => {
           router.launchGame(new GameArguments(animal, load, args.onSolved));
         });
       },
-      { reducedMotion },
+      {
+        reducedMotion,
+        mark: () => {
+          flushSync(() => {
+            setOpenedId(animal.id);
+          });
+        },
+      },
     );
   };
 

@@ -1,14 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../../../../animations/reduced_motion';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { GameArguments } from '../../../../router/models/page_arguments';
+import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { SFXHandler } from '../../../../utils/sfx_handler';
+import { changeWithSharedPicture } from '../../../../utils/shared_picture_transition';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
@@ -33,8 +37,19 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function leave(pop: () => void): Promise<void> {
+  return changeWithSharedPicture(
+    () => {
+      flushSync(pop);
+    },
+    { reducedMotion: prefersReducedMotion() },
+  );
+}
+
 /** The services a test does not hand in are the running app's. */
-export type GameServiceOverrides = Partial<Pick<GameServices, 'share' | 'loadPicture' | 'random' | 'wait'>>;
+export type GameServiceOverrides = Partial<
+  Pick<GameServices, 'share' | 'loadPicture' | 'random' | 'wait' | 'leave'>
+>;
 
 /** One puzzle, played. Opened without a puzzle, it gives way to Home. */
 export function GamePage({ services }: { services?: GameServiceOverrides }) {
@@ -72,6 +87,7 @@ export const _Init = function Init({
       loadPicture: services?.loadPicture ?? loadPicture,
       random: services?.random ?? mathRandomInt,
       wait: services?.wait ?? wait,
+      leave: services?.leave ?? leave,
     });
     created.initState();
     return created;
@@ -100,6 +116,11 @@ export const _Init = function Init({
 
 function GameScreen({ state }: { state: _InitState }) {
   const names = useOwnTexts();
+  // Listening to the router tells the page when it leaves and regains the top of the stack.
+  useHandler(AppRouterDelegate);
+  // Only the page on top names its picture: once it has left (or is covered), the list's tile
+  // alone carries the name, so the picture can move back into it.
+  const onTop = usePageScope().isShown();
   const { animal } = state;
   const overlay = state.showsOverlay;
   const announcement = state.announcement;
@@ -117,6 +138,7 @@ function GameScreen({ state }: { state: _InitState }) {
         <ErrorBoundary>
           <PuzzlePicture
             path={state.picturePath}
+            shared={onTop}
             onShakeInit={(controller) => {
               state.attachShakeController(controller);
             }}

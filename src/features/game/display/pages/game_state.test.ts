@@ -120,6 +120,12 @@ async function open(
     // Every extra key is an "A", and the shuffle is fixed.
     random: () => 0,
     wait: options.wait ?? (() => Promise.resolve()),
+    leave:
+      options.leave ??
+      ((pop) => {
+        pop();
+        return Promise.resolve();
+      }),
   });
   state.initState();
   return { state, page, args };
@@ -438,6 +444,62 @@ describe('leaving', () => {
     await leaving;
     expect(router.pages.map((p) => p.name)).toEqual(['home']);
   });
+
+  // Each way out, up to the moment the page hands its pop to the motion.
+  const waysOut: readonly [string, (opened: Opened) => Promise<void>][] = [
+    [
+      'Back',
+      async ({ state }) => {
+        await state.pressBack();
+      },
+    ],
+    [
+      'Yes to losing a hint',
+      async ({ state, page }) => {
+        await openHints(state, page);
+        hintRows(page).onPress('reveal');
+        const leaving = state.pressBack();
+        answer(page, english.loose_progress, true);
+        await leaving;
+      },
+    ],
+    [
+      'Continue after solving',
+      async ({ state, page }) => {
+        await openHints(state, page);
+        hintRows(page).onPress('solve');
+        await vi.waitFor(() => {
+          expect(state.showsOverlay).toBe(true);
+        });
+        state.completionButtonPressed();
+      },
+    ],
+  ];
+
+  it.each(waysOut)(
+    '%s: a pop the motion held back does nothing once the page has left',
+    async (_, leaveBy) => {
+      await coins.addCoins(1000 - coins.coins);
+      // A page beneath the game, which a second pop would close.
+      router.launchSettings();
+      let heldPop: (() => void) | undefined;
+      const opened = await open('emoji_mammals_13', {
+        leave: (pop) => {
+          heldPop = pop;
+          return Promise.resolve();
+        },
+      });
+      await leaveBy(opened);
+      await vi.waitFor(() => {
+        expect(heldPop).toBeDefined();
+      });
+      expect(router.pages.map((p) => p.name)).toEqual(['home', 'settings', 'game']);
+
+      await router.popRoute();
+      heldPop?.();
+      expect(router.pages.map((p) => p.name)).toEqual(['home', 'settings']);
+    },
+  );
 
   it('ignores key presses once the page has left', async () => {
     const { state } = await open('emoji_mammals_12');

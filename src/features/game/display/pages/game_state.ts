@@ -57,6 +57,11 @@ export interface GameServices {
   readonly loadPicture: (path: string) => Promise<PictureFile>;
   readonly random: RandomInt;
   readonly wait: (ms: number) => Promise<void>;
+  /**
+   * Runs the page's own pop; on screen, the picture moves back into its tile on
+   * the list meanwhile. Resolves once the pop has run.
+   */
+  readonly leave: (pop: () => void) => Promise<void>;
 }
 
 /** What the live region last had to say; the serial tells two equal announcements apart. */
@@ -261,7 +266,8 @@ export class _InitState extends ChangeNotifier {
     this._isClosing = true;
     await this._services.wait(closeDelayMs);
     // The browser's back may have closed the page meanwhile; popping again would close the list.
-    if (this._services.scope.isShown()) await this._services.scope.router.popRoute();
+    const { scope } = this._services;
+    if (scope.isShown()) await this._leave(() => void scope.router.popRoute());
   }
 
   // Hints.
@@ -339,7 +345,7 @@ export class _InitState extends ChangeNotifier {
   private async _backCallback(): Promise<void> {
     const { scope } = this._services;
     if (!this._isHintUsed) {
-      await scope.router.popRoute();
+      await this._leave(() => void scope.router.popRoute());
       return;
     }
     const texts = this._services.texts();
@@ -349,7 +355,19 @@ export class _InitState extends ChangeNotifier {
       this._dialogContext(),
       texts?.loose_progress ?? '-',
     );
-    if (result === true && scope.isShown()) scope.pop(true);
+    if (result === true && scope.isShown()) await this._leave(() => scope.pop(true));
+  }
+
+  /**
+   * Runs `pop` with the picture moving back. The motion holds the pop back a
+   * frame, in which the browser's back or a second press may already have
+   * closed the page: popping then would close the list beneath.
+   */
+  private _leave(pop: () => void): Promise<void> {
+    const { scope } = this._services;
+    return this._services.leave(() => {
+      if (scope.isShown()) pop();
+    });
   }
 
   private async _share(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
+import { sharedPictureName } from '../../../../utils/shared_picture';
 import { ShakeEffect, type ShakeController } from './shake_effect';
 
 /**
@@ -8,9 +9,12 @@ import { ShakeEffect, type ShakeController } from './shake_effect';
  */
 export function PuzzlePicture({
   path,
+  shared,
   onShakeInit,
 }: {
   path: string;
+  /** Whether the picture carries its transition name; only one element in the document may. */
+  shared: boolean;
   onShakeInit: (controller: ShakeController) => void;
 }) {
   const names = useOwnTexts();
@@ -21,6 +25,7 @@ export function PuzzlePicture({
         src={assetUrl(path)}
         alt={names.puzzlePicture}
         data-shared-picture={path}
+        style={shared ? { viewTransitionName: sharedPictureName(path) } : undefined}
       />
     </ShakeEffect>
   );
