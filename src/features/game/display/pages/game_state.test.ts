@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
 import { faultyDriver } from '../../../../../test/faulty_sql_driver';
-import { Environment } from '../../../../env/environment';
+import { installRecordingPorts, preparedDatabase, readyHandlers } from '../../../../../test/mounted_pages';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { AnimalModel } from '../../../../models/animal_model';
 import { PlatformServices } from '../../../../platform/platform_services';
@@ -42,22 +41,13 @@ let records: LogRecord[];
 let stopRecording: () => void;
 
 beforeAll(async () => {
-  Environment.initConfig();
-  driver = new NodeSqlDriver(new MemoryFileStore());
-  PlatformServices.install({ sql: driver });
-  await SQLiteHandler.instance.initDatabaseHandler();
+  driver = await preparedDatabase(new NodeSqlDriver(new MemoryFileStore()));
 });
 
 beforeEach(async () => {
-  const ports = recordingDevicePorts();
-  calls = ports.calls;
-  PlatformServices.install({ ...ports, sql: driver });
-  coins = new CoinsHandler();
-  sfx = new SFXHandler();
-  vibration = new VibrationHandler();
-  await Promise.all([coins.ready, sfx.ready, vibration.ready]);
-  router = new AppRouterDelegate();
-  router.launchHome();
+  // A test may have left a failing driver behind.
+  calls = installRecordingPorts({ sql: driver });
+  ({ router, coins, sfx, vibration } = await readyHandlers());
   records = [];
   stopRecording = Logger.onRecord((record) => records.push(record));
 });
