@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faultyDriver } from '../../../../../test/faulty_sql_driver';
+import { logRecordsOfEachTest } from '../../../../../test/log_records';
 import { installRecordingPorts, preparedDatabase, readyHandlers } from '../../../../../test/mounted_pages';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { AnimalModel } from '../../../../models/animal_model';
@@ -16,7 +17,6 @@ import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import type { PageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
 import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialog_stack';
-import { Logger, type LogRecord } from '../../../../utils/logging';
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
@@ -37,8 +37,6 @@ let router: AppRouterDelegate;
 let coins: CoinsHandler;
 let sfx: SFXHandler;
 let vibration: VibrationHandler;
-let records: LogRecord[];
-let stopRecording: () => void;
 
 beforeAll(async () => {
   driver = await preparedDatabase(new NodeSqlDriver(new MemoryFileStore()));
@@ -48,13 +46,10 @@ beforeEach(async () => {
   // A test may have left a failing driver behind.
   calls = installRecordingPorts({ sql: driver });
   ({ router, coins, sfx, vibration } = await readyHandlers());
-  records = [];
-  stopRecording = Logger.onRecord((record) => records.push(record));
 });
 
-afterEach(() => {
-  stopRecording();
-});
+// After the set-up above, so what the handlers log while loading does not count.
+const records = logRecordsOfEachTest();
 
 async function animal(id: string): Promise<AnimalModel> {
   const levelId = id.slice(0, id.lastIndexOf('_'));
