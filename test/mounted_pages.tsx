@@ -1,10 +1,12 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appPages } from '../src/app_pages';
 import { Environment } from '../src/env/environment';
 import { LocalizationsScope } from '../src/l10n/localizations_scope';
+import { AnimalModel } from '../src/models/animal_model';
 import { PlatformServices, type PlatformPorts } from '../src/platform/platform_services';
 import type { SqlDriver } from '../src/platform/sql/sql_driver';
+import { GameArguments } from '../src/router/models/page_arguments';
 import { AppRouterDelegate } from '../src/router/provider/router_delegate';
 import { AppNavigator, type PageBuilders } from '../src/router/widgets/app_navigator';
 import { CoinsHandler } from '../src/utils/coins_handler';
@@ -113,6 +115,28 @@ export async function openPages(
   mountPages(handlers, pages);
   calls.length = 0;
   return { router: handlers.router, calls };
+}
+
+/** A puzzle as the database holds it, or marked solved or not whatever earlier tests stored. */
+export async function storedAnimal(id: string, isGuessed?: boolean): Promise<AnimalModel> {
+  const levelId = id.slice(0, id.lastIndexOf('_'));
+  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
+  if (row === undefined) throw new Error(`no animal ${id}`);
+  return AnimalModel.fromJson(isGuessed === undefined ? row : { ...row, isGuessed: isGuessed ? 1 : 0 });
+}
+
+/** Pushes the game page for `animal`, with callbacks that do nothing, and waits until it is drawn. */
+export async function openGamePage(router: AppRouterDelegate, animal: AnimalModel): Promise<void> {
+  act(() => {
+    router.launchGame(
+      new GameArguments(
+        animal,
+        () => Promise.resolve(),
+        () => Promise.resolve(),
+      ),
+    );
+  });
+  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
 }
 
 /** Wraps a driver so that queries matching `failOn` fail while `failing()` says so, as a broken file would. */

@@ -1,18 +1,17 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   installRecordingPorts,
   mountPages,
+  openGamePage,
   preparedDatabase,
   readyHandlers,
+  storedAnimal,
 } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { AnimalModel } from '../../../../models/animal_model';
 import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import { GameArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { GamePage } from './game_page';
 import '../../../../theme/global.css';
 import '../../../../theme/fonts.css';
@@ -46,20 +45,7 @@ afterEach(() => {
 });
 
 async function openGame(id: string): Promise<void> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  const animal = AnimalModel.fromJson(row);
-  act(() => {
-    router.launchGame(
-      new GameArguments(
-        animal,
-        () => Promise.resolve(),
-        () => Promise.resolve(),
-      ),
-    );
-  });
-  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
+  await openGamePage(router, await storedAnimal(id));
 }
 
 function keyboard(): HTMLElement {

@@ -3,14 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import {
   installRecordingPorts,
   mountPages,
+  openGamePage,
   preparedDatabase,
   readyHandlers,
+  storedAnimal,
 } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { AnimalModel } from '../../../../models/animal_model';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import { GameArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import type { CoinsHandler } from '../../../../utils/coins_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
@@ -40,20 +40,7 @@ afterEach(() => {
 });
 
 async function openGame(id: string, isGuessed = false): Promise<void> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  const animal = AnimalModel.fromJson({ ...row, isGuessed: isGuessed ? 1 : 0 });
-  act(() => {
-    router.launchGame(
-      new GameArguments(
-        animal,
-        () => Promise.resolve(),
-        () => Promise.resolve(),
-      ),
-    );
-  });
-  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
+  await openGamePage(router, await storedAnimal(id, isGuessed));
 }
 
 function fields(): string[] {

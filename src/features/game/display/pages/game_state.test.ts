@@ -2,9 +2,13 @@ import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faultyDriver } from '../../../../../test/faulty_sql_driver';
 import { logRecordsOfEachTest } from '../../../../../test/log_records';
-import { installRecordingPorts, preparedDatabase, readyHandlers } from '../../../../../test/mounted_pages';
+import {
+  installRecordingPorts,
+  preparedDatabase,
+  readyHandlers,
+  storedAnimal,
+} from '../../../../../test/mounted_pages';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
-import { AnimalModel } from '../../../../models/animal_model';
 import { PlatformServices } from '../../../../platform/platform_services';
 import type { SharePort } from '../../../../platform/ports/share_port';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
@@ -51,15 +55,8 @@ beforeEach(async () => {
 // After the set-up above, so what the handlers log while loading does not count.
 const records = logRecordsOfEachTest();
 
-async function animal(id: string): Promise<AnimalModel> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  return AnimalModel.fromJson(row);
-}
-
 async function isStoredAsSolved(id: string): Promise<boolean> {
-  return (await animal(id)).isGuessed;
+  return (await storedAnimal(id)).isGuessed;
 }
 
 /** The scope the navigator gives a page, over a router without a screen. */
@@ -85,7 +82,7 @@ async function open(
   options: Partial<Pick<GameArguments, 'refreshAnimals' | 'onSolved'>> & Partial<GameServices> = {},
 ): Promise<Opened> {
   const args = new GameArguments(
-    await animal(id),
+    await storedAnimal(id),
     options.refreshAnimals ?? (() => Promise.resolve()),
     options.onSolved ?? (() => Promise.resolve()),
   );
