@@ -1,43 +1,12 @@
 // content/credits.json is the one record of where every shipped asset comes
 // from; ASSETS.md is its readable form and is regenerated, never edited.
 import { readFileSync, writeFileSync } from 'node:fs';
+import type { CreditEntry, Credits } from '../../src/features/settings/logic/credits';
 import { creditIds, repoRoot, type PictureTarget } from './picture_manifest';
 
 export const creditsPath = `${repoRoot}content/credits.json`;
 export const assetsMdPath = `${repoRoot}ASSETS.md`;
 export const PICTURE_PREFIX = 'assets/images/animals_data/';
-
-export interface CreditEntry {
-  readonly id: string;
-  readonly category: string;
-  readonly title: string;
-  /** Shipped files, relative to public/. */
-  readonly paths: readonly string[];
-  readonly source: string;
-  readonly origin?: string;
-  readonly author: string;
-  /** SPDX id, or LicenseRef-… for public domain and our own licence. */
-  readonly licence: string;
-  readonly licenceUrl: string | null;
-  readonly changes?: string;
-  /** Shows a near relative of the animal the puzzle names. */
-  readonly approx?: boolean;
-  readonly note?: string;
-  readonly ownWork?: boolean;
-  /** Id of a licence text in notices that must ship with the file. */
-  readonly notice?: string;
-}
-
-export interface Notice {
-  readonly id: string;
-  readonly title: string;
-  readonly text: string;
-}
-
-export interface Credits {
-  readonly notices: readonly Notice[];
-  readonly entries: readonly CreditEntry[];
-}
 
 const REQUIRED: readonly (keyof CreditEntry)[] = [
   'id',

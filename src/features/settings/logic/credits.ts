@@ -1,6 +1,7 @@
 // The credits of every asset the game ships that it did not make itself, read
 // from the one record the asset pipeline also renders into ASSETS.md.
-// Assigning the imported file to these types checks its shape when the app is built.
+// Assigning the imported file to these types checks its shape when the app is
+// built; the asset scripts read the same file through the same types.
 
 import creditsFile from '../../../../content/credits.json';
 
@@ -9,6 +10,8 @@ export interface CreditEntry {
   /** picture, sound or font; a new word becomes its own group. */
   readonly category: string;
   readonly title: string;
+  /** Shipped files, relative to public/. */
+  readonly paths: readonly string[];
   readonly source: string;
   /** The original address, where known. */
   readonly origin?: string;
@@ -17,9 +20,11 @@ export interface CreditEntry {
   readonly licence: string;
   readonly licenceUrl: string | null;
   readonly changes?: string;
+  /** Shows a near relative of the animal the puzzle names. */
+  readonly approx?: boolean;
   readonly note?: string;
   readonly ownWork?: boolean;
-  /** Id of the licence text that must travel with the file. */
+  /** Id of the licence text in notices that must travel with the file. */
   readonly notice?: string;
 }
 

@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openPages, preparedDatabase } from '../../../../../test/menu_pages';
+import { openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { appPages } from '../../../../app_pages';
 import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
 import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';

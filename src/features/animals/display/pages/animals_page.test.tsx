@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clickSound, failingQueries, openPages, preparedDatabase } from '../../../../../test/menu_pages';
+import { logRecordsOfEachTest } from '../../../../../test/log_records';
+import { clickSound, failingQueries, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
 import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
-import { Logger, type LogRecord } from '../../../../utils/logging';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const db = SQLiteHandler.instance;
@@ -93,17 +93,7 @@ describe('the animal list', () => {
   });
 
   describe('when the puzzles cannot be read', () => {
-    let records: LogRecord[];
-    let stopListening: () => void;
-
-    beforeEach(() => {
-      records = [];
-      stopListening = Logger.onRecord((record) => records.push(record));
-    });
-
-    afterEach(() => {
-      stopListening();
-    });
+    const records = logRecordsOfEachTest();
 
     const failures = () => records.filter((r) => r.level === 'SEVERE' && r.loggerName === 'AnimalsPage');
 

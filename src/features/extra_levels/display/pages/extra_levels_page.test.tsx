@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clickSound, openPages, preparedDatabase } from '../../../../../test/menu_pages';
+import { clickSound, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
 import { AnimalsArguments } from '../../../../router/models/page_arguments';

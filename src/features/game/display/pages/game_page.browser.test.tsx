@@ -1,22 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import {
+  installRecordingPorts,
+  mountPages,
+  openGamePage,
+  preparedDatabase,
+  readyHandlers,
+  storedAnimal,
+} from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { Environment } from '../../../../env/environment';
-import { LocalizationsScope } from '../../../../l10n/localizations_scope';
-import { AnimalModel } from '../../../../models/animal_model';
-import { PlatformServices } from '../../../../platform/platform_services';
 import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import { GameArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { AppNavigator } from '../../../../router/widgets/app_navigator';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import { SFXHandler } from '../../../../utils/sfx_handler';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
+import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { GamePage } from './game_page';
 import '../../../../theme/global.css';
 import '../../../../theme/fonts.css';
@@ -30,10 +25,7 @@ let router: AppRouterDelegate;
 const pages = everyPage(plainPage, { game: () => <GamePage services={{ random: () => 0 }} /> });
 
 beforeAll(async () => {
-  Environment.initConfig();
-  PlatformServices.install({ ...recordingDevicePorts(), sql: driver });
-  await SQLiteHandler.instance.resetDataHandler();
-  await SQLiteHandler.instance.initDatabaseHandler();
+  await preparedDatabase(driver);
   await page.viewport(390, 844);
 });
 
@@ -42,26 +34,10 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  PlatformServices.install({ ...recordingDevicePorts(), sql: driver });
-  const coins = new CoinsHandler();
-  const sfx = new SFXHandler();
-  const vibration = new VibrationHandler();
-  await Promise.all([coins.ready, sfx.ready, vibration.ready]);
-  router = new AppRouterDelegate();
-  router.launchHome();
-  const registry = new HandlerRegistry()
-    .provide(AppRouterDelegate, router)
-    .provide(LangHandler, new LangHandler())
-    .provide(CoinsHandler, coins)
-    .provide(SFXHandler, sfx)
-    .provide(VibrationHandler, vibration);
-  render(
-    <HandlerScope registry={registry}>
-      <LocalizationsScope locale={new Intl.Locale('en')}>
-        <AppNavigator router={router} pages={pages} />
-      </LocalizationsScope>
-    </HandlerScope>,
-  );
+  installRecordingPorts();
+  const handlers = await readyHandlers();
+  router = handlers.router;
+  mountPages(handlers, pages);
 });
 
 afterEach(() => {
@@ -69,20 +45,7 @@ afterEach(() => {
 });
 
 async function openGame(id: string): Promise<void> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  const animal = AnimalModel.fromJson(row);
-  act(() => {
-    router.launchGame(
-      new GameArguments(
-        animal,
-        () => Promise.resolve(),
-        () => Promise.resolve(),
-      ),
-    );
-  });
-  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
+  await openGamePage(router, await storedAnimal(id));
 }
 
 function keyboard(): HTMLElement {

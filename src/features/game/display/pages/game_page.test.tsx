@@ -1,26 +1,21 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import {
+  installRecordingPorts,
+  mountPages,
+  openGamePage,
+  preparedDatabase,
+  readyHandlers,
+  storedAnimal,
+} from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { Environment } from '../../../../env/environment';
-import { LocalizationsScope } from '../../../../l10n/localizations_scope';
-import { AnimalModel } from '../../../../models/animal_model';
-import { PlatformServices } from '../../../../platform/platform_services';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import type { SqlDriver } from '../../../../platform/sql/sql_driver';
-import { GameArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { AppNavigator } from '../../../../router/widgets/app_navigator';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import { SFXHandler } from '../../../../utils/sfx_handler';
+import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import type { CoinsHandler } from '../../../../utils/coins_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { GamePage } from './game_page';
 
-let driver: SqlDriver;
 let calls: string[];
 let router: AppRouterDelegate;
 let coins: CoinsHandler;
@@ -29,35 +24,14 @@ let coins: CoinsHandler;
 const pages = everyPage(plainPage, { game: () => <GamePage services={{ random: () => 0 }} /> });
 
 beforeAll(async () => {
-  Environment.initConfig();
-  driver = new NodeSqlDriver(new MemoryFileStore());
-  PlatformServices.install({ sql: driver });
-  await SQLiteHandler.instance.initDatabaseHandler();
+  await preparedDatabase(new NodeSqlDriver(new MemoryFileStore()));
 });
 
 beforeEach(async () => {
-  const ports = recordingDevicePorts();
-  calls = ports.calls;
-  PlatformServices.install({ ...ports, sql: driver });
-  coins = new CoinsHandler();
-  const sfx = new SFXHandler();
-  const vibration = new VibrationHandler();
-  await Promise.all([coins.ready, sfx.ready, vibration.ready]);
-  router = new AppRouterDelegate();
-  router.launchHome();
-  const registry = new HandlerRegistry()
-    .provide(AppRouterDelegate, router)
-    .provide(LangHandler, new LangHandler())
-    .provide(CoinsHandler, coins)
-    .provide(SFXHandler, sfx)
-    .provide(VibrationHandler, vibration);
-  render(
-    <HandlerScope registry={registry}>
-      <LocalizationsScope locale={new Intl.Locale('en')}>
-        <AppNavigator router={router} pages={pages} />
-      </LocalizationsScope>
-    </HandlerScope>,
-  );
+  calls = installRecordingPorts();
+  const handlers = await readyHandlers();
+  ({ router, coins } = handlers);
+  mountPages(handlers, pages);
 });
 
 afterEach(() => {
@@ -66,20 +40,7 @@ afterEach(() => {
 });
 
 async function openGame(id: string, isGuessed = false): Promise<void> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  const animal = AnimalModel.fromJson({ ...row, isGuessed: isGuessed ? 1 : 0 });
-  act(() => {
-    router.launchGame(
-      new GameArguments(
-        animal,
-        () => Promise.resolve(),
-        () => Promise.resolve(),
-      ),
-    );
-  });
-  await screen.findByRole('heading', { name: `Animal #${animal.orderNumber}` });
+  await openGamePage(router, await storedAnimal(id, isGuessed));
 }
 
 function fields(): string[] {

@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faultyDriver } from '../../../../../test/faulty_sql_driver';
-import { Environment } from '../../../../env/environment';
+import { logRecordsOfEachTest } from '../../../../../test/log_records';
+import {
+  installRecordingPorts,
+  preparedDatabase,
+  readyHandlers,
+  storedAnimal,
+} from '../../../../../test/mounted_pages';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
-import { AnimalModel } from '../../../../models/animal_model';
 import { PlatformServices } from '../../../../platform/platform_services';
 import type { SharePort } from '../../../../platform/ports/share_port';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
@@ -17,7 +21,6 @@ import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import type { PageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
 import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialog_stack';
-import { Logger, type LogRecord } from '../../../../utils/logging';
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
@@ -38,43 +41,22 @@ let router: AppRouterDelegate;
 let coins: CoinsHandler;
 let sfx: SFXHandler;
 let vibration: VibrationHandler;
-let records: LogRecord[];
-let stopRecording: () => void;
 
 beforeAll(async () => {
-  Environment.initConfig();
-  driver = new NodeSqlDriver(new MemoryFileStore());
-  PlatformServices.install({ sql: driver });
-  await SQLiteHandler.instance.initDatabaseHandler();
+  driver = await preparedDatabase(new NodeSqlDriver(new MemoryFileStore()));
 });
 
 beforeEach(async () => {
-  const ports = recordingDevicePorts();
-  calls = ports.calls;
-  PlatformServices.install({ ...ports, sql: driver });
-  coins = new CoinsHandler();
-  sfx = new SFXHandler();
-  vibration = new VibrationHandler();
-  await Promise.all([coins.ready, sfx.ready, vibration.ready]);
-  router = new AppRouterDelegate();
-  router.launchHome();
-  records = [];
-  stopRecording = Logger.onRecord((record) => records.push(record));
+  // A test may have left a failing driver behind.
+  calls = installRecordingPorts({ sql: driver });
+  ({ router, coins, sfx, vibration } = await readyHandlers());
 });
 
-afterEach(() => {
-  stopRecording();
-});
-
-async function animal(id: string): Promise<AnimalModel> {
-  const levelId = id.slice(0, id.lastIndexOf('_'));
-  const row = (await SQLiteHandler.instance.getAnimalsHandler(levelId)).find((r) => r['id'] === id);
-  if (row === undefined) throw new Error(`no animal ${id}`);
-  return AnimalModel.fromJson(row);
-}
+// After the set-up above, so what the handlers log while loading does not count.
+const records = logRecordsOfEachTest();
 
 async function isStoredAsSolved(id: string): Promise<boolean> {
-  return (await animal(id)).isGuessed;
+  return (await storedAnimal(id)).isGuessed;
 }
 
 /** The scope the navigator gives a page, over a router without a screen. */
@@ -100,7 +82,7 @@ async function open(
   options: Partial<Pick<GameArguments, 'refreshAnimals' | 'onSolved'>> & Partial<GameServices> = {},
 ): Promise<Opened> {
   const args = new GameArguments(
-    await animal(id),
+    await storedAnimal(id),
     options.refreshAnimals ?? (() => Promise.resolve()),
     options.onSolved ?? (() => Promise.resolve()),
   );

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import {
+  clickSound,
+  installRecordingPorts,
+  mountPages,
+  readyHandlers,
+} from '../../../../../test/mounted_pages';
 import { appPages } from '../../../../app_pages';
-import { LocalizationsScope } from '../../../../l10n/localizations_scope';
-import { PlatformServices } from '../../../../platform/platform_services';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { AppNavigator } from '../../../../router/widgets/app_navigator';
+import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { CoinsHandler } from '../../../../utils/coins_handler';
-import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import { SFXHandler } from '../../../../utils/sfx_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
 
 let calls: string[];
 let router: AppRouterDelegate;
@@ -19,37 +17,19 @@ let coins: CoinsHandler;
 let now: number;
 
 beforeEach(async () => {
-  const ports = recordingDevicePorts();
-  calls = ports.calls;
-  PlatformServices.install(ports);
+  calls = installRecordingPorts();
   now = Date.UTC(2026, 11, 20, 9) * 1000;
   coins = new CoinsHandler({ nowMicros: () => now });
-  const sfx = new SFXHandler();
-  await Promise.all([coins.ready, sfx.ready]);
+  const handlers = await readyHandlers({ coins });
   now += 1; // the reward is due one microsecond after the fallback claim time
-  router = new AppRouterDelegate();
-  router.launchHome();
-  const registry = new HandlerRegistry()
-    .provide(AppRouterDelegate, router)
-    .provide(LangHandler, new LangHandler())
-    .provide(CoinsHandler, coins)
-    .provide(SFXHandler, sfx)
-    .provide(VibrationHandler, new VibrationHandler());
-  render(
-    <HandlerScope registry={registry}>
-      <LocalizationsScope locale={new Intl.Locale('en')}>
-        <AppNavigator router={router} pages={appPages} />
-      </LocalizationsScope>
-    </HandlerScope>,
-  );
+  router = handlers.router;
+  mountPages(handlers, appPages);
   calls.length = 0;
 });
 
 afterEach(() => {
   cleanup();
 });
-
-const click = 'play assets/sounds/click_sfx.mov';
 
 describe('the home screen', () => {
   it.each([
@@ -58,7 +38,7 @@ describe('the home screen', () => {
   ])('%s plays the click, then hands the address on', async (name, expected) => {
     fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => {
-      expect(calls).toEqual([click, ...expected]);
+      expect(calls).toEqual([clickSound, ...expected]);
     });
   });
 
@@ -72,7 +52,7 @@ describe('the home screen', () => {
     await waitFor(() => {
       expect(router.pages.map((p) => p.name)).toEqual(['home', page]);
     });
-    expect(calls[0]).toBe(click);
+    expect(calls[0]).toBe(clickSound);
     if (page === 'levels') expect(router.pages[1]?.arguments).toEqual(new LevelsArguments('classic'));
   });
 
@@ -136,7 +116,7 @@ describe('presses that come faster than their actions', () => {
     fireEvent.click(screen.getByRole('button', { name, hidden: true }), { detail: 1 });
     await settled();
     expect(names()).toEqual(['home', page]);
-    expect(calls.filter((c) => c === click)).toHaveLength(1);
+    expect(calls.filter((c) => c === clickSound)).toHaveLength(1);
   });
 
   it('lets a second control of the page wait for the first one', async () => {
@@ -195,7 +175,7 @@ describe('presses that come faster than their actions', () => {
     fireEvent.click(getCoins, { detail: 3 });
     await settled();
     expect(names()).toEqual(['home']);
-    expect(calls.filter((c) => c === click)).toHaveLength(1);
+    expect(calls.filter((c) => c === clickSound)).toHaveLength(1);
 
     fireEvent.click(getCoins, { detail: 1 });
     await waitFor(() => {

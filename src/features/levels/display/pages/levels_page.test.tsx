@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clickSound, failingQueries, openPages, preparedDatabase } from '../../../../../test/menu_pages';
+import { logRecordsOfEachTest } from '../../../../../test/log_records';
+import { clickSound, failingQueries, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
 import { LevelsArguments, AnimalsArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { Logger, type LogRecord } from '../../../../utils/logging';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const db = SQLiteHandler.instance;
@@ -89,17 +89,7 @@ describe('the level grid', () => {
   });
 
   describe('when the counts cannot be read', () => {
-    let records: LogRecord[];
-    let stopListening: () => void;
-
-    beforeEach(() => {
-      records = [];
-      stopListening = Logger.onRecord((record) => records.push(record));
-    });
-
-    afterEach(() => {
-      stopListening();
-    });
+    const records = logRecordsOfEachTest();
 
     it('shows only the background while the solved counts never arrive', async () => {
       failSolvedCounters = true;

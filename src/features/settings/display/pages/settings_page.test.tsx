@@ -1,7 +1,7 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import { installRecordingPorts, mountPages, readyHandlers } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
 import { appPages } from '../../../../app_pages';
 import { Environment } from '../../../../env/environment';
@@ -10,14 +10,13 @@ import { PlatformServices } from '../../../../platform/platform_services';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { AppNavigator } from '../../../../router/widgets/app_navigator';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { HandlerRegistry, HandlerScope, useHandler } from '../../../../utils/handler_scope';
+import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import type { CoinsHandler } from '../../../../utils/coins_handler';
+import { useHandler } from '../../../../utils/handler_scope';
 import { LangHandler } from '../../../../utils/lang_handler';
-import { SFXHandler } from '../../../../utils/sfx_handler';
+import type { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
+import type { VibrationHandler } from '../../../../utils/vibration_handler';
 
 const click = 'play assets/sounds/click_sfx.mov';
 const question = 'All your progress will be lost. Are you sure you want to reset all data?';
@@ -41,34 +40,17 @@ const pages = everyPage(plainPage, { settings: appPages.settings, langSelect: ap
 
 /** The real handlers over a store holding `stored`, on Home with the settings page above it. */
 async function openSettings(stored: Readonly<Record<string, string>> = {}): Promise<void> {
-  const ports = recordingDevicePorts();
-  calls = ports.calls;
   store = new MemoryPreferences(stored);
   files = new MemoryFileStore();
-  PlatformServices.install({ ...ports, preferences: store, sql: new NodeSqlDriver(files) });
-  coins = new CoinsHandler();
-  sfx = new SFXHandler();
-  vibration = new VibrationHandler();
+  calls = installRecordingPorts({ preferences: store, sql: new NodeSqlDriver(files) });
   lang = new LangHandler();
-  await Promise.all([coins.ready, sfx.ready, vibration.ready, lang.init()]);
+  await lang.init();
+  const handlers = await readyHandlers({ lang });
+  ({ router, coins, sfx, vibration } = handlers);
   sfx.addListener(() => calls.push(`sfx ${sfx.enabled ? 'on' : 'off'}`));
   vibration.addListener(() => calls.push(`vibration ${vibration.enabled ? 'on' : 'off'}`));
-  router = new AppRouterDelegate();
-  router.launchHome();
   router.launchSettings();
-  const registry = new HandlerRegistry()
-    .provide(AppRouterDelegate, router)
-    .provide(LangHandler, lang)
-    .provide(CoinsHandler, coins)
-    .provide(SFXHandler, sfx)
-    .provide(VibrationHandler, vibration);
-  render(
-    <HandlerScope registry={registry}>
-      <InAppLanguage>
-        <AppNavigator router={router} pages={pages} />
-      </InAppLanguage>
-    </HandlerScope>,
-  );
+  mountPages(handlers, pages, (navigator) => <InAppLanguage>{navigator}</InAppLanguage>);
 }
 
 function switchNamed(name: string): HTMLElement {
