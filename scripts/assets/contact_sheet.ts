@@ -1,8 +1,9 @@
-// tsx scripts/assets/contact_sheet.ts <out.png> [per-page]
-// Lays the built pictures out in labelled grids for checking by eye. With more
-// pictures than fit one page, writes <out>-1.png, <out>-2.png and so on.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// tsx scripts/assets/contact_sheet.ts <out.png> [per-page]  (npm run assets:sheet)
+// Lays the built pictures out in labelled grids for checking by eye, each at
+// about the size a phone shows it. With more pictures than fit one page, writes
+// <out>-1.png, <out>-2.png and so on.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { loadManifest, pictureTargets, type PictureTarget } from './picture_manifest';
 
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   const perPage = Number(perPageArg ?? 48);
   const targets = pictureTargets(loadManifest());
   const pages = Math.ceil(targets.length / perPage);
+  mkdirSync(dirname(out), { recursive: true });
   for (let page = 0; page < pages; page++) {
     const name = pages === 1 ? out : out.replace(/(\.png)?$/, `-${page + 1}.png`);
     await writePage(targets.slice(page * perPage, (page + 1) * perPage), name);

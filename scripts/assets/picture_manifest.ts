@@ -19,8 +19,10 @@ export interface Layer {
 }
 
 export interface PictureEntry {
-  /** File under content/pictures/; absent when the picture is composed of layers. */
+  /** File under content/pictures/; absent when the picture is composed of layers or drawn from an icon. */
   readonly source?: string;
+  /** Name of an icon in the Fluent Emoji colour set, drawn from its vector source to fill the frame within pad. */
+  readonly icon?: string;
   readonly layers?: readonly Layer[];
   /** cover: fill the square frame from a square cut; contain: fit whole, padded. */
   readonly fit?: 'cover' | 'contain';
@@ -64,9 +66,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function checkEntry(where: string, value: unknown): PictureEntry {
   if (!isRecord(value)) throw new Error(`${where}: not an object`);
-  const { source, layers, credit } = value;
-  if (typeof source !== 'string' && !Array.isArray(layers)) {
-    throw new Error(`${where}: needs "source" or "layers"`);
+  const { source, layers, icon, credit } = value;
+  if (typeof source !== 'string' && !Array.isArray(layers) && typeof icon !== 'string') {
+    throw new Error(`${where}: needs "source", "layers" or "icon"`);
   }
   if (typeof credit !== 'string' && !Array.isArray(credit)) {
     throw new Error(`${where}: needs "credit"`);
@@ -122,7 +124,7 @@ export function creditIds(entry: PictureEntry): readonly string[] {
   return typeof entry.credit === 'string' ? [entry.credit] : entry.credit;
 }
 
-/** Source files an entry reads, relative to content/pictures/. */
+/** Source files an entry reads, relative to content/pictures/ (icons come from their package, not from there). */
 export function entrySources(entry: PictureEntry): string[] {
   return entry.source !== undefined ? [entry.source] : (entry.layers ?? []).map((l) => l.source);
 }

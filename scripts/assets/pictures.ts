@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
+import { iconSet } from './emoji_icons';
 import { encodeFor, placeholder, renderEntry } from './render';
 import {
   entrySources,
@@ -28,6 +29,17 @@ export function missingSources(targets: readonly PictureTarget[]): Map<string, s
   return missing;
 }
 
+/** Icon names the manifest gives that the emoji set lacks, with the pictures that name them. */
+export function unknownIcons(targets: readonly PictureTarget[]): Map<string, string[]> {
+  const icons = iconSet();
+  const unknown = new Map<string, string[]>();
+  for (const { entry, assetPath } of targets) {
+    if (entry.icon === undefined || icons.has(entry.icon)) continue;
+    unknown.set(entry.icon, [...(unknown.get(entry.icon) ?? []), assetPath]);
+  }
+  return unknown;
+}
+
 /** Files under outRoot that no content row names any more (a renamed or dropped picture). */
 export async function staleFiles(outRoot: string, targets: readonly PictureTarget[]): Promise<string[]> {
   if (!existsSync(outRoot)) return [];
@@ -49,6 +61,14 @@ async function writeIfChanged(path: string, bytes: Buffer): Promise<void> {
 
 export async function buildPictures(outRoot: string, options: BuildPicturesOptions = {}): Promise<void> {
   const targets = pictureTargets(loadManifest());
+  // A misspelt icon name is a mistake in the manifest, not a file still to come: no stand-in for it.
+  const unknown = unknownIcons(targets);
+  if (unknown.size > 0) {
+    const lines = [...unknown].map(([icon, paths]) => `  ${icon} (for ${paths.join(', ')})`);
+    throw new Error(
+      `${unknown.size} icon name(s) not in the emoji set; nothing was written:\n${lines.join('\n')}`,
+    );
+  }
   const missing = missingSources(targets);
   if (missing.size > 0 && options.placeholders !== true) {
     const lines = [...missing].map(

@@ -3,6 +3,7 @@
 // output byte-identical from run to run.
 import { readFileSync } from 'node:fs';
 import sharp, { type OverlayOptions, type Sharp } from 'sharp';
+import { renderIcon } from './emoji_icons';
 import { FRAME, type Layer, type PictureEntry } from './picture_manifest';
 
 export const DEFAULT_BACKGROUND = '#F6F1E7';
@@ -10,6 +11,16 @@ export const MAX_BYTES = 80_000;
 
 const JPEG_QUALITIES = [86, 82, 78, 74, 70, 66, 62, 58, 54, 50, 45, 40];
 const PNG_COLOURS = [256, 192, 128, 96, 64];
+/**
+ * Soft vector shading drawn large (a pale emoji filling the frame) can stay over budget at
+ * every palette size; letting the quantiser aim for a lower quality, with lighter dithering,
+ * roughly halves it with no banding visible at phone size. Tried last, so nothing that
+ * fitted before changes.
+ */
+const PNG_QUALITIES = [90, 80, 70];
+
+/** An icon's drawn part takes about 80 % of the frame: large on a phone, with room left at the edges. */
+export const ICON_PAD = 0.1;
 
 /** Vector sources are rendered at about the frame size: larger costs minutes on blur filters and gains nothing once scaled down. */
 const RASTER_TARGET = FRAME;
@@ -114,6 +125,12 @@ export async function renderEntry(entry: PictureEntry, root: string): Promise<Bu
   let framed: Buffer;
   if (entry.layers) {
     framed = await compose(entry.layers, root, background);
+  } else if (entry.icon !== undefined) {
+    const drawn = await renderIcon(entry.icon, entry.pad ?? ICON_PAD);
+    framed = await sharp({ create: { width: FRAME, height: FRAME, channels: 4, background } })
+      .composite([{ input: drawn, left: 0, top: 0 }])
+      .png()
+      .toBuffer();
   } else {
     const image = await decode(root + (entry.source ?? ''), entry);
     framed = entry.fit === 'contain' ? await contain(image, entry, background) : await cover(image, entry);
@@ -150,6 +167,12 @@ export async function encodeFor(assetPath: string, framed: Buffer): Promise<Buff
     for (const colours of PNG_COLOURS) {
       last = await sharp(framed)
         .png({ compressionLevel: 9, effort: 10, palette: true, colours, dither: 1 })
+        .toBuffer();
+      if (last.length <= MAX_BYTES) return last;
+    }
+    for (const quality of PNG_QUALITIES) {
+      last = await sharp(framed)
+        .png({ compressionLevel: 9, effort: 10, palette: true, quality, dither: 0.5 })
         .toBuffer();
       if (last.length <= MAX_BYTES) return last;
     }
