@@ -6,13 +6,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { settings } from './env/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import {
-  localNotificationDataOf,
-  pushMessageOf,
-  workerMessageSource,
-  type WorkerEnvelope,
-  type WorkerMessage,
-} from './platform/web/worker_protocol';
+import { handoverOf, openGameWith, type GameWindow } from './platform/web/notification_click';
 
 // The page's typings describe a window; these are the parts of the worker's
 // own scope this file uses.
@@ -23,14 +17,9 @@ interface NotificationClickEvent extends ExtendableEvent {
   readonly notification: Notification;
   readonly action: string;
 }
-interface WindowClient {
-  readonly url: string;
-  focus(): Promise<WindowClient>;
-  postMessage(message: unknown): void;
-}
 interface Clients {
-  matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
-  openWindow(url: string): Promise<WindowClient | null>;
+  matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly GameWindow[]>;
+  openWindow(url: string): Promise<GameWindow | null>;
 }
 interface WorkerScope {
   readonly clients: Clients;
@@ -40,32 +29,10 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 
-/** The key under which Firebase keeps the message in the notifications it shows itself. */
-const firebaseMessageKey = 'FCM_MSG';
-
-/** What a tap on the notification hands to the game, or undefined for a notification that is not ours. */
-function handoverOf(data: unknown): ((launched: boolean) => WorkerMessage) | undefined {
-  const local = localNotificationDataOf(data);
-  if (local !== undefined) {
-    return () => ({ kind: 'local-tap', id: local.id, payload: local.payload });
-  }
-  if (typeof data === 'object' && data !== null && firebaseMessageKey in data) {
-    const message = pushMessageOf((data as Record<string, unknown>)[firebaseMessageKey]);
-    return (launched) => ({ kind: 'opened', message, launched });
-  }
-  return undefined;
-}
-
-/** Focuses a window of the game, or opens one, and tells it what was tapped. */
-async function openGameWith(handover: (launched: boolean) => WorkerMessage): Promise<void> {
-  const scope = worker.registration.scope;
-  const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const existing = windows.find((client) => client.url.startsWith(scope));
-  const client = existing === undefined ? await worker.clients.openWindow(scope) : await existing.focus();
-  if (client === null) return;
-  const envelope: WorkerEnvelope = { ...handover(existing === undefined), source: workerMessageSource };
-  client.postMessage(envelope);
-}
+const windows = {
+  all: () => worker.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+  open: (url: string) => worker.clients.openWindow(url),
+};
 
 // Added before Firebase's own listener, so the game answers taps on the
 // notifications Firebase shows: Firebase would only follow a link in the
@@ -76,7 +43,7 @@ worker.addEventListener('notificationclick', (event) => {
   if (handover === undefined) return;
   event.stopImmediatePropagation();
   event.notification.close();
-  event.waitUntil(openGameWith(handover));
+  event.waitUntil(openGameWith(windows, worker.registration.scope, handover));
 });
 
 /**
@@ -88,7 +55,7 @@ export function _firebaseMessagingBackgroundHandler(): Promise<void> {
   return Promise.resolve();
 }
 
-// Without the key the game never asks for a push token, so no message can arrive.
+// Without the key the game never registers for push messages, so none can arrive.
 if (settings.firebaseVapidKey !== '') {
   const app = getApps()[0] ?? initializeApp(DefaultFirebaseOptions.web);
   onBackgroundMessage(getMessaging(app), () => {
