@@ -29,14 +29,7 @@ export class WebPush implements PushPort {
   private _receiving: Promise<void> | undefined;
 
   constructor(private readonly _options: WebPushOptions) {
-    if (_options.vapidKey === '') {
-      log.info('push messages are off: VITE_FIREBASE_VAPID_KEY is not set');
-    } else if (notificationPermission() === 'granted') {
-      // Allowed on an earlier visit: receiving needs no prompt, so it starts now.
-      void this._startReceiving();
-    } else {
-      log.info('push messages wait for the notification permission');
-    }
+    if (_options.vapidKey === '') log.info('push messages are off: VITE_FIREBASE_VAPID_KEY is not set');
   }
 
   getInitialMessage(): Promise<PushMessage | undefined> {
@@ -51,6 +44,12 @@ export class WebPush implements PushPort {
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     this._foreground.add(listener);
+    // The app listens once start-up has brought up the cloud client. Allowed
+    // on an earlier visit, receiving needs no prompt, so it starts then.
+    if (this._options.vapidKey !== '') {
+      if (notificationPermission() === 'granted') void this._startReceiving();
+      else log.info('push messages wait for the notification permission');
+    }
     return () => {
       this._foreground.delete(listener);
     };
