@@ -7,8 +7,12 @@ const scope = 'https://pelloria.test/';
 class FakeWindow implements GameWindow {
   readonly posted: unknown[] = [];
   focused = false;
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly _mayFocus = true,
+  ) {}
   focus(): Promise<GameWindow> {
+    if (!this._mayFocus) return Promise.reject(new Error('InvalidAccessError'));
     this.focused = true;
     return Promise.resolve(this);
   }
@@ -77,8 +81,11 @@ describe('a tap on a notification', () => {
     ]);
   });
 
-  it('says the app was already running when it focused a window', async () => {
-    const game = new FakeWindow(scope);
+  it.each([
+    ['focused', true],
+    ['that the browser would not bring forward', false],
+  ])('says the app was already running when it found a window, %s', async (_, mayFocus) => {
+    const game = new FakeWindow(scope, mayFocus);
     const handover = handoverOf(firebaseData);
     if (handover === undefined) throw new Error('not ours');
     await openGameWith(browserWith(game).windows, scope, handover);

@@ -46,7 +46,9 @@ export function handoverOf(data: unknown): Handover | undefined {
  */
 export async function openGameWith(windows: GameWindows, scope: string, handover: Handover): Promise<void> {
   const existing = (await windows.all()).find((window) => window.url.startsWith(scope));
-  const target = existing === undefined ? await windows.open(scope) : await existing.focus();
+  // A window the browser will not bring forward still gets the message.
+  const target =
+    existing === undefined ? await windows.open(scope) : await existing.focus().catch(() => existing);
   if (target === null) return;
   const envelope: WorkerEnvelope = { ...handover(existing === undefined), source: workerMessageSource };
   target.postMessage(envelope);
