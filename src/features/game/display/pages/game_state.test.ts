@@ -271,7 +271,7 @@ describe('solving', () => {
   });
 
   it.each<[string, number[], (answer: string) => string]>([
-    ['a wrong answer', [], (answer) => [...answer].reverse().join('')],
+    ['a wrong answer', [], (answer) => Array.from(answer).reverse().join('')],
     ['the right answer', [1], (answer) => answer],
   ])('after %s, puts the question about notifications %j', async (_, expected, typed) => {
     forgetNotificationsAskedThisRun();
