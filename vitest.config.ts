@@ -39,6 +39,7 @@ export default mergeConfig(
               'react-dom',
               'react-dom/client',
               'firebase/app',
+              'firebase/messaging',
               '@capacitor/core',
               '@capacitor/preferences',
               '@testing-library/react',

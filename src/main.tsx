@@ -8,9 +8,15 @@ import { runningPlatform } from './platform/target_platform';
 import { WebAudio } from './platform/web/web_audio';
 import { WebBackAction } from './platform/web/web_back_action';
 import { WebHaptics } from './platform/web/web_haptics';
+import { WebIncomingLinks, type LaunchQueue } from './platform/web/web_incoming_links';
 import { WebLinks } from './platform/web/web_links';
+import { WebLocalNotifications } from './platform/web/web_local_notifications';
+import { WebPush } from './platform/web/web_push';
 import { WebShare } from './platform/web/web_share';
 import { WebSystemChrome } from './platform/web/web_system_chrome';
+import { registerServiceWorker } from './platform/web/service_worker';
+import { WorkerMessages } from './platform/web/worker_messages';
+import { settings } from './env/settings';
 import { RootApp } from './root_app';
 import { main } from './startup/startup_sequence';
 import { printToConsole } from './utils/logging';
@@ -22,6 +28,17 @@ import './theme/global.css';
 // at once, so it loads while the start-up steps run.
 const sql = new WorkerSqlDriver();
 const preferences = new CapacitorPreferences();
+// The service worker's messages and the installed app's launches are heard
+// from the first moment: the tap or launch that opened this window is
+// reported while the page is still starting.
+const workerMessages = new WorkerMessages('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
+const registration = registerServiceWorker();
+const incomingLinks = new WebIncomingLinks({
+  messages: workerMessages,
+  launchQueue: (window as { launchQueue?: LaunchQueue }).launchQueue,
+  openedAt: window.location.href,
+  scope: new URL(import.meta.env.BASE_URL, window.location.href).href,
+});
 PlatformServices.install({
   sql,
   preferences,
@@ -31,6 +48,13 @@ PlatformServices.install({
   links: new WebLinks(),
   backAction: new WebBackAction(),
   systemChrome: new WebSystemChrome(),
+  push: new WebPush({ vapidKey: settings.firebaseVapidKey, registration, messages: workerMessages }),
+  localNotifications: new WebLocalNotifications(
+    registration,
+    workerMessages,
+    `${import.meta.env.BASE_URL}icons/icon-192.png`,
+  ),
+  incomingLinks,
 });
 
 // Another tab of the game may have played meanwhile: the handlers follow its

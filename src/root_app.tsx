@@ -3,7 +3,12 @@ import { ResponsiveBreakpoints } from './config/breakpoints';
 import { ErrorBoundary } from './config/widgets/custom_error_widget';
 import { textDirectionOf } from './l10n/text_direction';
 import { LocalizationsScope } from './l10n/localizations_scope';
+import { Environment } from './env/environment';
+import { PlatformServices } from './platform/platform_services';
+import type { NotificationResponse } from './platform/ports/local_notifications_port';
+import type { PushMessage } from './platform/ports/push_port';
 import { AppParser, type RouteInformation } from './router/config/app_parser';
+import { deepLinkOfData, deepLinkOfPayload } from './router/config/deep_link';
 import { homePageConfig, splashPageConfig } from './router/config/configurations';
 import { AppRouterDelegate } from './router/provider/router_delegate';
 import { AppNavigator } from './router/widgets/app_navigator';
@@ -11,15 +16,39 @@ import { appPages } from './app_pages';
 import { AppTheme } from './theme/app_theme';
 import { applyTheme } from './theme/theme_data';
 import { CoinsHandler } from './utils/coins_handler';
+import { dialogContextOf, showIOSNotificationDialog } from './utils/dialog_handler';
 import { GameServicesHandler } from './utils/game_services_handler';
 import { HandlerRegistry, HandlerScope } from './utils/handler_scope';
 import { LangHandler } from './utils/lang_handler';
 import { LogHandler } from './utils/log_handler';
+import { Logger } from './utils/logging';
 import { SFXHandler } from './utils/sfx_handler';
 import { ToastHost } from './utils/toast_handler';
 import { useNotifier } from './utils/use_notifier';
 import { VibrationHandler } from './utils/vibration_handler';
+import { highImportanceChannel } from './startup/startup_sequence';
 import './root_app.css';
+
+const log = Logger.named('push messages and links');
+
+/** The channel foreground messages are shown in, created at start-up on Android. */
+const foregroundChannel = {
+  channelId: highImportanceChannel.id,
+  channelName: highImportanceChannel.name,
+  channelDescription: highImportanceChannel.description,
+  icon: '@mipmap/ic_launcher',
+  importance: 'default',
+  priority: 'default',
+} as const;
+
+/** A notification's integer id from its texts, as a 32-bit string hash: the same texts give the same id. */
+function hashCodeOf(title: string | undefined, body: string | undefined): number {
+  let hash = 0;
+  for (const char of `${title ?? ''}\u0000${body ?? ''}`) {
+    hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
+  }
+  return hash;
+}
 
 /** Owns the long-lived handlers for the life of the app and shares them with every screen. */
 export class _RootAppState {
@@ -29,6 +58,8 @@ export class _RootAppState {
   private _deepLinkSubscription: (() => void) | undefined;
   private _coinsHandler: CoinsHandler | undefined;
   private _registry: HandlerRegistry | undefined;
+  /** Whether the root is part of the screen tree: between initState and dispose. */
+  private _mounted = false;
 
   constructor() {
     this._routerHandler = new AppRouterDelegate();
@@ -61,9 +92,10 @@ export class _RootAppState {
   }
 
   initState(): void {
+    this._mounted = true;
     void this._initDeepLinks();
     void this._initOpenedNotifications();
-    void this._initForegroundNotifications();
+    this._initForegroundNotifications();
     void this._subscribeTopicNotification();
     this._coinsHandler = new CoinsHandler();
   }
@@ -86,27 +118,127 @@ export class _RootAppState {
   }
 
   dispose(): void {
+    this._mounted = false;
     this._deepLinkSubscription?.();
     this._deepLinkSubscription = undefined;
     this._registry?.disposeAll();
   }
 
-  // Incoming links and push messages are wired up with the online services.
+  // Every listener below takes its input from outside the app; each ends in a
+  // routing request, or in nothing and a log record, never in a failure.
+
   private _initDeepLinks(): Promise<void> {
-    this._deepLinkSubscription = undefined;
+    this._deepLinkSubscription = PlatformServices.incomingLinks.listen(
+      (link) => {
+        if (this._mounted) this._routerHandler.deepLinkParser(link);
+      },
+      (error: unknown) => {
+        log.info(String(error));
+      },
+    );
     return Promise.resolve();
   }
 
-  private _initOpenedNotifications(): Promise<void> {
-    return Promise.resolve();
+  private async _initOpenedNotifications(): Promise<void> {
+    const push = PlatformServices.push;
+    let initial: PushMessage | undefined;
+    try {
+      initial = await push.getInitialMessage();
+    } catch (error) {
+      log.warning('the message that opened the app could not be read', error);
+      return;
+    }
+    if (initial !== undefined) this._handleMessage(initial);
+    push.onMessageOpenedApp((message) => {
+      this._handleMessage(message);
+    });
   }
 
-  private _initForegroundNotifications(): Promise<void> {
-    return Promise.resolve();
+  private _handleMessage(message: PushMessage): void {
+    const link = deepLinkOfData(message.data);
+    if (link !== undefined) this._routerHandler.deepLinkParser(link);
   }
 
-  private _subscribeTopicNotification(): Promise<void> {
-    return Promise.resolve();
+  private _initForegroundNotifications(): void {
+    const local = PlatformServices.localNotifications;
+    const push = PlatformServices.push;
+    void local
+      .initialize({
+        androidIcon: foregroundChannel.icon,
+        ios: {
+          requestAlertPermission: true,
+          requestSoundPermission: true,
+          requestBadgePermission: true,
+          requestProvisionalPermission: false,
+          requestCriticalPermission: false,
+          presentAlert: true,
+          presentSound: true,
+          presentBadge: true,
+          presentBanner: true,
+          presentList: true,
+          onDidReceiveLocalNotification: (id, title, body, payload) =>
+            this.onDidReceiveLocalNotification(id, title, body, payload),
+        },
+        onDidReceiveNotificationResponse: (response) => {
+          this._handleForegroundMessage(response);
+        },
+      })
+      .catch((error: unknown) => {
+        log.warning('the local-notification service could not start', error);
+      });
+    push.onMessage((message) => {
+      const notification = message.notification;
+      if (notification === undefined) return;
+      // Android hands the app what it shows; iOS shows foreground messages
+      // itself. On the web nothing would show them, so they are shown as on Android.
+      if (notification.android === undefined && push.systemPresentsForegroundMessages) return;
+      let payload: string;
+      try {
+        payload = JSON.stringify(message.data);
+      } catch (error) {
+        log.warning('a foreground message with data that is not JSON was not shown', error);
+        return;
+      }
+      const id = hashCodeOf(notification.title, notification.body);
+      void local
+        .show(id, notification.title, notification.body, foregroundChannel, payload)
+        .catch((error: unknown) => {
+          log.warning('a foreground message could not be shown', error);
+        });
+    });
+  }
+
+  private _handleForegroundMessage(response: NotificationResponse | undefined): void {
+    const payload = response?.payload;
+    if (payload === undefined) return;
+    const link = deepLinkOfPayload(payload);
+    if (link.kind === 'unreadable') log.info(`a tapped notification names no screen: ${link.reason}`);
+    if (link.kind === 'link') this._routerHandler.deepLinkParser(link.address);
+  }
+
+  /**
+   * A local notification received while the app is open, on older iOS: shown
+   * as an alert. The service hands over its id and payload too, but only the
+   * texts are shown, and without both there is nothing to show.
+   */
+  async onDidReceiveLocalNotification(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- kept so the service's call reads as it is made
+    payload: string | undefined,
+  ): Promise<void> {
+    if (title === undefined || body === undefined) return;
+    await showIOSNotificationDialog(body, dialogContextOf(this._routerHandler), title);
+  }
+
+  private async _subscribeTopicNotification(): Promise<void> {
+    try {
+      if (Environment.isDevelopment) return;
+      await PlatformServices.push.subscribeToTopic('general');
+    } catch (error) {
+      log.info(`the subscription to "general" failed: ${String(error)}`);
+    }
   }
 }
 

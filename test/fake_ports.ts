@@ -1,9 +1,11 @@
 import type { PlatformPorts } from '../src/platform/platform_services';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
+import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push_ports';
 
 /**
  * Recording stand-ins for the device services a test machine lacks
- * (speaker, vibrator, share sheet, link opener, system chrome).
+ * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
+ * notifications and incoming links).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -31,5 +33,8 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
       setPortraitOnly: () => record('portrait'),
       setStatusBarStyle: () => record('status bar'),
     },
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    incomingLinks: new FakeIncomingLinks(),
   };
 }

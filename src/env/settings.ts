@@ -45,6 +45,7 @@ export const settings = {
     appId: setting('VITE_FIREBASE_WEB_APP_ID', '1:000000000000:web:0000000000000000'),
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
   },
+  firebaseVapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
   /** Points the cloud client at the local emulator stack instead of production. */
   useLocalFirebase: setting('VITE_USE_LOCAL_FIREBASE', 'true') === 'true',
   makerWebHost: setting('VITE_MAKER_WEB_HOST', 'www.orvane.com'),

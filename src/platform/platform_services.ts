@@ -1,7 +1,10 @@
 import type { AudioPort } from './ports/audio_port';
 import type { BackActionPort } from './ports/back_action_port';
 import type { HapticsPort } from './ports/haptics_port';
+import type { IncomingLinksPort } from './ports/incoming_links_port';
 import type { LinksPort } from './ports/links_port';
+import type { LocalNotificationsPort } from './ports/local_notifications_port';
+import type { PushPort } from './ports/push_port';
 import type { SharePort } from './ports/share_port';
 import type { SystemChromePort } from './ports/system_chrome_port';
 import type { PreferencesPort } from './preferences/preferences_port';
@@ -17,6 +20,9 @@ export interface PlatformPorts {
   readonly links: LinksPort;
   readonly backAction: BackActionPort;
   readonly systemChrome: SystemChromePort;
+  readonly push: PushPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly incomingLinks: IncomingLinksPort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -56,5 +62,14 @@ export const PlatformServices = {
   },
   get systemChrome(): SystemChromePort {
     return port('systemChrome');
+  },
+  get push(): PushPort {
+    return port('push');
+  },
+  get localNotifications(): LocalNotificationsPort {
+    return port('localNotifications');
+  },
+  get incomingLinks(): IncomingLinksPort {
+    return port('incomingLinks');
   },
 };

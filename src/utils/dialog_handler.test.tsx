@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouterDelegate } from '../router/provider/router_delegate';
 import { everyPage, plainPage } from '../../test/page_builders';
 import { AppNavigator } from '../router/widgets/app_navigator';
-import { confirmDialogHandler, dialogContextOf, showAppDialog, useDialogContext } from './dialog_handler';
+import {
+  confirmDialogHandler,
+  dialogContextOf,
+  showAppDialog,
+  showIOSNotificationDialog,
+  useDialogContext,
+} from './dialog_handler';
 
 afterEach(cleanup);
 
@@ -241,5 +247,48 @@ describe('a dialog and its page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'No Thanks' }));
     await settle();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('showIOSNotificationDialog', () => {
+  function alert(router: AppRouterDelegate) {
+    let followed: { readonly outcome: Outcome<true> } | undefined;
+    act(() => {
+      followed = follow(
+        showIOSNotificationDialog('Ten more animals', dialogContextOf(router), 'New puzzles').then(
+          () => true as const,
+        ),
+      );
+    });
+    if (followed === undefined) throw new Error('the alert did not open');
+    return followed;
+  }
+
+  it('shows the title, the body and one action, "Proceed", which has the focus', () => {
+    const router = start((r) => {
+      r.launchStore();
+    });
+    alert(router);
+    const dialog = screen.getByRole('dialog', { name: 'New puzzles' });
+    expect(dialog.querySelector('h2')?.textContent).toBe('New puzzles');
+    expect(dialog.textContent).toContain('Ten more animals');
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Proceed']);
+    expect(document.activeElement).toBe(buttons[0]);
+  });
+
+  it.each<[string, (dialog: HTMLElement) => void]>([
+    ['"Proceed"', () => fireEvent.click(screen.getByRole('button', { name: 'Proceed' }))],
+    ['a tap outside', (dialog) => fireEvent.click(backdropOf(dialog))],
+  ])('completes once closed by %s, and changes no page', async (_, close) => {
+    const router = start((r) => {
+      r.launchStore();
+    });
+    const followed = alert(router);
+    close(screen.getByRole('dialog', { name: 'New puzzles' }));
+    await settle();
+    expect(followed.outcome).toEqual({ settled: true, value: true });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(router.pages.map((p) => p.name)).toEqual(['home', 'store']);
   });
 });

@@ -3,6 +3,7 @@ import type { AppRouterDelegate } from '../router/provider/router_delegate';
 import { PageScopeContext } from '../router/widgets/page_scope';
 import { ConfirmDialog } from './dialogs/confirm_dialog';
 import { DailyRewardDialog } from './dialogs/daily_reward_dialog';
+import { IOSNotificationDialog } from './dialogs/ios_notification_dialog';
 import { dialogStackOf, type DialogOptions } from './dialogs/dialog_stack';
 
 export type { DialogOptions } from './dialogs/dialog_stack';
@@ -52,6 +53,30 @@ export async function dailyRewardDialogHandler(context: DialogContext): Promise<
     label: 'Daily Reward',
     render: (close) => (
       <DailyRewardDialog
+        close={() => {
+          close();
+        }}
+      />
+    ),
+  });
+}
+
+/**
+ * Shows a notification that arrived while the app was open as an iOS alert
+ * with its one default action, "Proceed", which only closes it, as does a tap
+ * outside. Completes when the alert has closed.
+ */
+export async function showIOSNotificationDialog(
+  body: string,
+  context: DialogContext,
+  title: string,
+): Promise<void> {
+  await showAppDialog<never>(context, {
+    label: title,
+    render: (close) => (
+      <IOSNotificationDialog
+        title={title}
+        body={body}
         close={() => {
           close();
         }}

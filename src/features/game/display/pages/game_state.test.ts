@@ -24,6 +24,8 @@ import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialo
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
+import { forgetNotificationsAskedThisRun } from '../../../../utils/notification_permission';
+import { FakePush } from '../../../../../test/fake_push_ports';
 import { blankMarker } from '../../logic/board';
 import type { HintKind } from '../../logic/hints';
 import { _InitState, type GameServices } from './game_state';
@@ -254,6 +256,23 @@ describe('solving', () => {
       expect(state.showsOverlay).toBe(true);
     });
     expect(state.announcement?.kind).toBe('correct');
+  });
+
+  it.each<[string, number[], (answer: string) => string]>([
+    ['a wrong answer', [], (answer) => Array.from(answer).reverse().join('')],
+    ['the right answer', [1], (answer) => answer],
+  ])('after %s, puts the question about notifications %j', async (_, expected, typed) => {
+    forgetNotificationsAskedThisRun();
+    const push = new FakePush();
+    push.permission = 'granted';
+    PlatformServices.install({ push });
+    const { state } = await open('emoji_mammals_20');
+    type(state, typed(state.animal.answer.toLowerCase()));
+    // Either ending is reported: the vibration of a wrong answer, or the overlay.
+    await vi.waitFor(() => {
+      expect(calls.includes('vibrate 500') || state.showsOverlay).toBe(true);
+    });
+    expect(push.permissionRequests).toEqual(expected);
   });
 
   it('runs the success path once, however many checks find the answer right', async () => {

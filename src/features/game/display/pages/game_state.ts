@@ -7,6 +7,7 @@ import type { CoinsHandler } from '../../../../utils/coins_handler';
 import { confirmDialogHandler, showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
 import { dialogStackOf } from '../../../../utils/dialogs/dialog_stack';
 import { Logger } from '../../../../utils/logging';
+import { askForNotificationsOnce } from '../../../../utils/notification_permission';
 import type { SFXHandler } from '../../../../utils/sfx_handler';
 import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
@@ -239,6 +240,7 @@ export class _InitState extends ChangeNotifier {
     // otherwise store, reload and pay a second time.
     if (this._isSolvedHere) return;
     this._isSolvedHere = true;
+    void askForNotificationsOnce();
     const { animal, refreshAnimals, onSolved } = this._arguments;
     void this._sqliteHandler.markAnimalAsGuessedHandler(animal.id).catch((error: unknown) => {
       log.severe(`could not store ${animal.id} as solved`, error);

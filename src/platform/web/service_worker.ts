@@ -1,0 +1,29 @@
+import { Logger } from '../../utils/logging';
+
+const log = Logger.named('service worker');
+
+/**
+ * Registers the game's one service worker, which the offline cache and the
+ * messaging client share. Resolves without a registration where there can be
+ * none: an insecure origin, a browser without service workers, or the
+ * development server, which does not build the worker.
+ */
+export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) {
+    log.info('this browser has no service workers: notifications and links from the worker are off');
+    return undefined;
+  }
+  if (import.meta.env.DEV) {
+    log.info(
+      'the development server builds no service worker: notifications and links from the worker are off',
+    );
+    return undefined;
+  }
+  const base = import.meta.env.BASE_URL;
+  try {
+    return await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+  } catch (error) {
+    log.warning('the service worker could not be registered', error);
+    return undefined;
+  }
+}
