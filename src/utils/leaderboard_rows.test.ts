@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LeaderboardModel } from '../../../models/leaderboard_model';
+import type { LeaderboardModel } from '../models/leaderboard_model';
 import { leaderboardRows, unknownRows, type LeaderboardChild } from './leaderboard_rows';
 
 const me = 'me-uid-0001';

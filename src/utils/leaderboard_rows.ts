@@ -1,4 +1,4 @@
-import { LeaderboardModel } from '../../../models/leaderboard_model';
+import { LeaderboardModel } from '../models/leaderboard_model';
 
 /** One child of the leaderboard query, as it arrived: the key and the stored object. */
 export interface LeaderboardChild {
