@@ -1,12 +1,19 @@
+import { useEffect } from 'react';
 import { AchievementAnimation } from '../../../../animations/achievement_animation';
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { useDialogContext } from '../../../../utils/dialog_handler';
+import type { Leaderboard } from '../../../../utils/firebase_handler';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
+import { Logger } from '../../../../utils/logging';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../widgets/home_actions';
+import { showLeaderboardDialog } from '../widgets/leaderboard_dialog';
+import { useLeaderboard } from '../widgets/leaderboard_scope';
 import { MenuButton } from '../widgets/menu_button';
 import { useClickThen } from '../../../../utils/use_click_then';
 import './home_page.css';
@@ -16,6 +23,23 @@ function bannerWidth(): number {
   return Math.min((window.innerWidth * window.devicePixelRatio) / 2, 500);
 }
 
+const log = Logger.named('home');
+
+/**
+ * Sends the solved count of every mode to the leaderboard, which keeps it
+ * only if it is higher. Nothing waits for it, and a failure shows nothing:
+ * the next drawing sends the count again.
+ */
+function _sendScoreToLeaderboard(leaderboard: Leaderboard): void {
+  const send = async () => {
+    const count = (await SQLiteHandler.instance.getGuessedCounterAllHandler())[0]?.['COUNT(*)'];
+    if (typeof count === 'number') await leaderboard.setScore(count);
+  };
+  send().catch((error: unknown) => {
+    log.info(`the score was not sent: ${String(error)}`);
+  });
+}
+
 /** The main menu, at the bottom of the stack. It listens to the wallet, so it redraws on every balance change. */
 export function HomePage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
@@ -23,7 +47,16 @@ export function HomePage() {
   const names = useOwnTexts();
   const rewardDue = useRewardDue();
 
+  const leaderboard = useLeaderboard();
+  const dialogs = useDialogContext();
+
   const pressed = useClickThen();
+
+  // After every commit, on purpose: each drawing, the wallet's redraws among
+  // them (a solved puzzle pays coins), pushes the count.
+  useEffect(() => {
+    _sendScoreToLeaderboard(leaderboard);
+  });
 
   return (
     <main
@@ -37,7 +70,11 @@ export function HomePage() {
               type="button"
               className="home-icon-button"
               aria-label={names.leaderboard}
-              onClick={pressed(() => undefined)}
+              onClick={pressed(async () => {
+                // A failed sign-in rejects here, before any dialog: the press then shows nothing.
+                const rows = await leaderboard.getTopScores();
+                await showLeaderboardDialog(dialogs, rows);
+              })}
             >
               <AchievementAnimation width={80} height={80} animations={['Float']} />
             </button>
