@@ -20,8 +20,7 @@ export function readSettings(env: BuildEnv) {
   // to an address on the player's own machine; the development server, the
   // tests and Node tools play against the local stack unless told otherwise.
   const productionBuild = env['PROD'] === true;
-  const useLocalFirebase =
-    setting('VITE_USE_LOCAL_FIREBASE', productionBuild ? 'false' : 'true') === 'true';
+  const useLocalFirebase = setting('VITE_USE_LOCAL_FIREBASE', productionBuild ? 'false' : 'true') === 'true';
   const databaseEmulatorHost = setting('VITE_FIREBASE_DATABASE_EMULATOR_HOST', '127.0.0.1:9000');
 
   const projectId = setting('VITE_FIREBASE_PROJECT_ID', 'demo-pelloria');
@@ -76,6 +75,4 @@ export type Settings = ReturnType<typeof readSettings>;
 // Every build-time setting is read here and nowhere else. Vite replaces
 // import.meta.env at build time; under Node tools it is absent, so the
 // documented local defaults apply.
-export const settings: Settings = readSettings(
-  (import.meta as { env?: BuildEnv }).env ?? {},
-);
+export const settings: Settings = readSettings((import.meta as { env?: BuildEnv }).env ?? {});
