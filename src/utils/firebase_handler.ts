@@ -3,6 +3,7 @@ import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
 import { settings } from '../env/settings';
+import { DefaultFirebaseOptions } from '../firebase_options';
 import { leaderboardRows, unknownRows, type LeaderboardChild } from './leaderboard_rows';
 import type { LeaderboardModel } from '../models/leaderboard_model';
 import { Prefs } from '../platform/preferences/preferences';
@@ -36,10 +37,7 @@ export interface FirebaseBackend {
 }
 
 async function defaultApp(): Promise<FirebaseApp> {
-  const [{ getApps, initializeApp }, { DefaultFirebaseOptions }] = await Promise.all([
-    import('firebase/app'),
-    import('../firebase_options'),
-  ]);
+  const { getApps, initializeApp } = await import('firebase/app');
   // Start-up made the app; only a run that skipped that step (a failed
   // start-up step is logged and passed over) makes it here.
   return getApps()[0] ?? initializeApp({ ...DefaultFirebaseOptions.currentPlatform });
