@@ -52,6 +52,11 @@ export const cloudBackend: FirebaseBackend = {
   queryTimeoutMs: 10_000,
 };
 
+/** The build has no back end: every call fails with this, and it is logged once. */
+export class LeaderboardOff extends Error {
+  override name = 'LeaderboardOff';
+}
+
 class QueryTimeout extends Error {
   override name = 'QueryTimeout';
 }
@@ -126,10 +131,17 @@ export class FirebaseHandler extends ChangeNotifier {
     return this._firebaseDb;
   }
 
-  /** Raises the player's stored score to `score` if that is higher; lower or equal writes nothing. */
+  /**
+   * Raises the player's stored score to `score` if that is higher; lower or
+   * equal writes nothing. A failure is logged here (the caller need not wait
+   * or report) and holds no later call back.
+   */
   setScore(score: number): Promise<void> {
     const run = this._scores.then(() => this._raiseScore(score));
-    this._scores = run.catch(() => undefined);
+    this._scores = run.catch((error: unknown) => {
+      if (!(error instanceof LeaderboardOff))
+        log.info(`the score ${score} was not sent: ${messageOf(error)}`);
+    });
     return run;
   }
 
@@ -229,7 +241,7 @@ export class FirebaseHandler extends ChangeNotifier {
       const reason = 'no realtime database address is configured (VITE_FIREBASE_DATABASE_URL)';
       if (!this._reportedInert) log.warning(`the leaderboard is off: ${reason}`);
       this._reportedInert = true;
-      throw new Error(`the leaderboard is off: ${reason}`);
+      throw new LeaderboardOff(`the leaderboard is off: ${reason}`);
     }
     const [app, authSdk, sdk] = await Promise.all([
       this._backend.app(),

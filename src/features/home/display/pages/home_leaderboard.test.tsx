@@ -11,9 +11,10 @@ import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { AppNavigator } from '../../../../router/widgets/app_navigator';
 import { CoinsHandler } from '../../../../utils/coins_handler';
-import type { Leaderboard } from '../../../../utils/firebase_handler';
+import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_handler';
 import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
 import { LangHandler } from '../../../../utils/lang_handler';
+import { Logger, type LogRecord } from '../../../../utils/logging';
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
@@ -221,6 +222,27 @@ describe('the leaderboard button', () => {
     leaderboard.topScores = () => Promise.resolve(rows(['1', 'You', '4']));
     fireEvent.click(screen.getByRole('button', { name: 'Leaderboard' }), { detail: 1 });
     await screen.findByRole('dialog', { name: 'Leaderboard' });
+  });
+
+  it.each([
+    ['a failed sign-in is logged', new Error('auth/network-request-failed'), 1],
+    [
+      'a build without a back end, which the leaderboard has reported once, adds nothing',
+      new LeaderboardOff('off'),
+      0,
+    ],
+  ])('opens no dialog on a press whose leaderboard fails: %s', async (_, error, warnings) => {
+    const records: LogRecord[] = [];
+    const stop = Logger.onRecord((record) => records.push(record));
+    leaderboard.topScores = () => Promise.reject(error);
+    fireEvent.click(screen.getByRole('button', { name: 'Leaderboard' }));
+    await waitFor(() => {
+      expect(calls).toEqual([clickSound, 'getTopScores']);
+    });
+    await settled();
+    stop();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(records.filter((r) => r.level !== 'INFO')).toHaveLength(warnings);
   });
 
   it('closes with a tap outside the panel, and opens one dialog for a double tap', async () => {

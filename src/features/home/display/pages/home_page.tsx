@@ -3,10 +3,11 @@ import { AchievementAnimation } from '../../../../animations/achievement_animati
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
+import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useDialogContext } from '../../../../utils/dialog_handler';
-import type { Leaderboard } from '../../../../utils/firebase_handler';
+import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_handler';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
@@ -31,13 +32,30 @@ const log = Logger.named('home');
  * the next drawing sends the count again.
  */
 function _sendScoreToLeaderboard(leaderboard: Leaderboard): void {
-  const send = async () => {
-    const count = (await SQLiteHandler.instance.getGuessedCounterAllHandler())[0]?.['COUNT(*)'];
-    if (typeof count === 'number') await leaderboard.setScore(count);
-  };
-  send().catch((error: unknown) => {
-    log.info(`the score was not sent: ${String(error)}`);
-  });
+  SQLiteHandler.instance.getGuessedCounterAllHandler().then(
+    (rows) => {
+      const count = rows[0]?.['COUNT(*)'];
+      // The leaderboard logs its own failures.
+      if (typeof count === 'number') leaderboard.setScore(count).catch(() => undefined);
+    },
+    (error: unknown) => {
+      log.info(`the solved count could not be read, so no score was sent: ${String(error)}`);
+    },
+  );
+}
+
+/** The rows for the dialog, or none when the leaderboard could not even sign in. */
+async function topScoresOrNothing(
+  leaderboard: Leaderboard,
+): Promise<readonly LeaderboardModel[] | undefined> {
+  try {
+    return await leaderboard.getTopScores();
+  } catch (error) {
+    // A build without a back end has said so once already; anything else is worth a record.
+    if (!(error instanceof LeaderboardOff))
+      log.warning(`the leaderboard could not be opened: ${String(error)}`);
+    return undefined;
+  }
 }
 
 /** The main menu, at the bottom of the stack. It listens to the wallet, so it redraws on every balance change. */
@@ -71,9 +89,9 @@ export function HomePage() {
               className="home-icon-button"
               aria-label={names.leaderboard}
               onClick={pressed(async () => {
-                // A failed sign-in rejects here, before any dialog: the press then shows nothing.
-                const rows = await leaderboard.getTopScores();
-                await showLeaderboardDialog(dialogs, rows);
+                // A failed sign-in shows nothing at all: no dialog and no message.
+                const rows = await topScoresOrNothing(leaderboard);
+                if (rows !== undefined) await showLeaderboardDialog(dialogs, rows);
               })}
             >
               <AchievementAnimation width={80} height={80} animations={['Float']} />
