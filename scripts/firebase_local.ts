@@ -19,6 +19,13 @@ async function stop(code: number): Promise<void> {
 
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
+process.once('SIGHUP', () => void stop(0));
+// A starter that dies without stopping us (a test run killed outright) would
+// leave the ports taken for the next run; noticing the new parent frees them.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(1);
+}, 1000).unref();
 void stack.authExited.then(() => {
   if (stopping) return;
   console.error('the Auth emulator stopped by itself; stopping the database too');

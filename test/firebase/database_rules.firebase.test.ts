@@ -99,9 +99,11 @@ describe('writes to the leaderboard', () => {
     const player = await newPlayer();
     if (attempt.stored !== undefined) await storeScore(player, attempt.stored);
 
+    const [rivalBefore] = await rowsOf(player, [rival.uid]);
+
     await set(ref(player.database, attempt.at(player.uid, rival.uid)), attempt.value);
 
-    expect(await rowsOf(player, [player.uid, rival.uid])).toEqual([{ score: stored }, { score: 5 }]);
+    expect(await rowsOf(player, [player.uid, rival.uid])).toEqual([{ score: stored }, rivalBefore]);
   });
 });
 
