@@ -43,6 +43,15 @@ class StandIn implements Leaderboard {
 const rows = (...texts: [string, string, string][]) =>
   texts.map(([rank, name, score]) => LeaderboardModel.fromJson({ rank, name, score }));
 
+/** The text a screen reader reads for a node: hidden parts left out, pictures by their names. */
+function spoken(node: Node): string {
+  if (!(node instanceof Element)) return node.textContent ?? '';
+  if (node.getAttribute('aria-hidden') === 'true') return '';
+  if (node.getAttribute('role') === 'img') return ` ${node.getAttribute('aria-label') ?? ''} `;
+  const inner = Array.from(node.childNodes, spoken).join('');
+  return node instanceof HTMLTableCellElement ? ` ${inner} ` : inner;
+}
+
 let calls: string[];
 let router: AppRouterDelegate;
 let coins: CoinsHandler;
@@ -174,15 +183,18 @@ describe('the leaderboard button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Leaderboard' }));
     const dialog = await screen.findByRole('dialog', { name: 'Leaderboard' });
     const bodyRows = within(dialog).getAllByRole('row').slice(1);
+    // What is drawn in each cell, the row's colour, and what a screen reader hears for the row.
     const seen = bodyRows.map((row) => {
-      const [rank, name, score] = within(row).getAllByRole('cell');
-      const trophy = rank === undefined ? null : within(rank).queryByRole('img');
-      return [
-        trophy === null ? rank?.textContent : `trophy ${trophy.getAttribute('aria-label') ?? ''}`,
-        name?.textContent,
-        score?.textContent,
-        row.style.color,
-      ];
+      const [rank, name, score] = Array.from(row.querySelectorAll('td'), (cell) => {
+        const trophy = within(cell).queryByRole('img');
+        if (trophy !== null) return `trophy ${trophy.getAttribute('aria-label') ?? ''}`;
+        return Array.from(cell.childNodes)
+          .filter((node) => !(node instanceof HTMLElement && node.classList.contains('leaderboard__spoken')))
+          .map((node) => node.textContent)
+          .join('');
+      });
+      const heard = spoken(row).trim().replace(/\s+/g, ' ');
+      return [rank, name, score, row.style.color, heard];
     });
     const gold = 'rgb(231, 186, 0)';
     const blueGrey = 'rgb(96, 125, 139)';
@@ -190,15 +202,15 @@ describe('the leaderboard button', () => {
     const orange = 'rgb(255, 152, 0)';
     const indigo = 'rgb(63, 81, 181)';
     expect(seen).toEqual([
-      ['trophy 1', 'abc', '300', gold],
-      ['trophy 2', 'You', '250', blueGrey],
-      ['trophy 3', 'def', '200', bronze],
-      ['4', 'ghi', '150', indigo],
-      ['5', 'jkl', '100', indigo],
-      ['6', 'mno', '90', indigo],
-      ['..', '..', '..', indigo],
-      ['12', 'You', '7', orange],
-      ['..', '..', '..', indigo],
+      ['trophy 1', 'abc', '300', gold, '1 abc 300'],
+      ['trophy 2', 'You', '250', blueGrey, '2 You 250'],
+      ['trophy 3', 'def', '200', bronze, '3 def 200'],
+      ['4', 'ghi', '150', indigo, '4 ghi 150'],
+      ['5', 'jkl', '100', indigo, '5 jkl 100'],
+      ['6', 'mno', '90', indigo, '6 mno 90'],
+      ['..', '..', '..', indigo, 'Players not shown'],
+      ['12', 'You', '7', orange, '12 You 7'],
+      ['..', '..', '..', indigo, 'Players not shown'],
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
 import './leaderboard_dialog.css';
@@ -10,6 +11,9 @@ const orange = '#FF9800';
 const indigo = '#3F51B5';
 
 const medals = [gold, blueGrey, bronze] as const;
+
+/** A ".." row stands for players left out between the shown ones. */
+const isGap = (row: LeaderboardModel) => row.rank === '..' && row.name === '..' && row.score === '..';
 
 function rowColour(index: number, row: LeaderboardModel): string {
   return medals[index] ?? (row.name === 'You' ? orange : indigo);
@@ -42,6 +46,7 @@ function Trophy({ rank }: { rank: string }) {
 
 /** The table of the best players with the player's own place; it has no buttons. */
 export function LeaderboardDialog({ rows }: { rows: readonly LeaderboardModel[] }) {
+  const names = useOwnTexts();
   return (
     <div className="leaderboard">
       <h2 className="leaderboard__title">Leaderboard</h2>
@@ -57,9 +62,22 @@ export function LeaderboardDialog({ rows }: { rows: readonly LeaderboardModel[] 
           {rows.map((row, index) => (
             // Rows carry no id of their own, and the two ".." rows are alike: the place is the key.
             <tr key={index} className="leaderboard__row" style={{ color: rowColour(index, row) }}>
-              <td>{index < medals.length ? <Trophy rank={row.rank} /> : row.rank}</td>
-              <td>{row.name}</td>
-              <td>{row.score}</td>
+              {isGap(row) ? (
+                <>
+                  <td>
+                    <span aria-hidden="true">..</span>
+                    <span className="leaderboard__spoken">{names.leaderboardGap}</span>
+                  </td>
+                  <td aria-hidden="true">..</td>
+                  <td aria-hidden="true">..</td>
+                </>
+              ) : (
+                <>
+                  <td>{index < medals.length ? <Trophy rank={row.rank} /> : row.rank}</td>
+                  <td>{row.name}</td>
+                  <td>{row.score}</td>
+                </>
+              )}
             </tr>
           ))}
         </tbody>
