@@ -1,4 +1,15 @@
-import { get, limitToLast, onValue, orderByChild, query, ref, set, type Database } from 'firebase/database';
+import {
+  get,
+  goOffline,
+  goOnline,
+  limitToLast,
+  onValue,
+  orderByChild,
+  query,
+  ref,
+  set,
+  type Database,
+} from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeStackClients, stackClient } from './stack_client';
 
@@ -12,8 +23,8 @@ interface Player {
   readonly uid: string;
 }
 
-async function newPlayer(): Promise<Player> {
-  const { database, uid } = await stackClient(true);
+async function newPlayer(foundBy?: Parameters<typeof stackClient>[1]): Promise<Player> {
+  const { database, uid } = await stackClient(true, foundBy);
   if (uid === null) throw new Error('the Auth emulator gave no uid');
   return { database, uid };
 }
@@ -196,5 +207,20 @@ describe('the top-scores query, read once', () => {
     });
     expect(keys).toEqual(ordered.slice(-3));
     expect(Object.keys(top.val() as object)).toHaveLength(3);
+  });
+});
+
+describe('the connection', () => {
+  // A client reached by the database's address reconnects to the host that
+  // the server's handshake names; connectDatabaseEmulator keeps its own.
+  it('comes back to the same server after it was lost', async () => {
+    const player = await newPlayer('address');
+    await storeScore(player, 20);
+    goOffline(player.database);
+    goOnline(player.database);
+
+    await storeScore(player, 21);
+
+    expect(await rowsOf(player, [player.uid])).toEqual([{ score: 21 }]);
   });
 });

@@ -20,9 +20,14 @@ const apps: FirebaseApp[] = [];
 
 /**
  * A client of the test stack, as a separate installation of the game would
- * be: its own app, so its own connection and its own auth.
+ * be: its own app, so its own connection and its own auth. It finds the
+ * database through connectDatabaseEmulator, as the game does, or through its
+ * address alone, as older clients and tools do.
  */
-export async function stackClient(signedIn: boolean): Promise<StackClient> {
+export async function stackClient(
+  signedIn: boolean,
+  foundBy: 'connectDatabaseEmulator' | 'address' = 'connectDatabaseEmulator',
+): Promise<StackClient> {
   const database = loopbackHost(inject('firebaseDatabaseHost'), 'firebaseDatabaseHost');
   const app = initializeApp(
     {
@@ -34,7 +39,7 @@ export async function stackClient(signedIn: boolean): Promise<StackClient> {
   );
   apps.push(app);
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, database.host, database.port);
+  if (foundBy === 'connectDatabaseEmulator') connectDatabaseEmulator(db, database.host, database.port);
   if (!signedIn) return { database: db, uid: null };
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${inject('firebaseAuthHost')}`, { disableWarnings: true });
