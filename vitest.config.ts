@@ -14,7 +14,23 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
-            exclude: ['**/*.browser.test.ts'],
+            exclude: ['**/*.browser.test.ts', '**/*.firebase.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // Against the local Firebase stack, which its global setup starts
+            // only when one of these files runs.
+            name: 'firebase',
+            environment: 'node',
+            include: ['src/**/*.firebase.test.ts', 'test/**/*.firebase.test.ts'],
+            globalSetup: ['test/firebase/global_setup.ts'],
+            // One server holds everyone's rows: files that read the whole
+            // leaderboard must not see another file's writes arrive midway.
+            fileParallelism: false,
+            testTimeout: 20_000,
+            hookTimeout: 20_000,
           },
         },
         {

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser journeys against the built app (run `npm run build` first).
+// Browser journeys against the app built for them (run `npm run build:e2e` first),
+// with the local Firebase stack behind its leaderboard.
 export default defineConfig({
   test: {
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    globalSetup: ['e2e/support/preview_server.ts'],
+    globalSetup: ['test/firebase/global_setup.ts', 'e2e/support/preview_server.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,

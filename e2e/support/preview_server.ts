@@ -38,16 +38,24 @@ async function waitForHttp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`vite preview did not answer at ${url} within 30 s`);
 }
 
+/**
+ * Folder of the build the journeys play: made with the test settings, so its
+ * leaderboard talks to the local stack that the journeys' setup starts.
+ */
+const outDir = 'dist-e2e';
+
 /** Serves the built app on a free loopback port for the journeys, and stops it afterwards. */
 export default async function setup(project: TestProject): Promise<() => void> {
-  if (!existsSync('dist/index.html'))
-    throw new Error('dist/ is missing: run `npm run build` before the browser journeys');
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`${outDir}/ is missing: run \`npm run build:e2e\` before the browser journeys`);
   const port = await freePort();
   const child = spawn(
     process.execPath,
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      outDir,
       '--host',
       '127.0.0.1',
       '--port',

@@ -40,6 +40,8 @@ export interface OwnTexts {
   readonly wrongAnswer: string;
   /** The completion animation's button, which closes the puzzle. */
   readonly continueLabel: string;
+  /** Read out for a ".." row of the leaderboard, which stands for the players between the shown ones. */
+  readonly leaderboardGap: string;
 }
 
 const en: OwnTexts = {
@@ -68,6 +70,7 @@ const en: OwnTexts = {
   correct: 'Correct!',
   wrongAnswer: 'Wrong answer, try again',
   continueLabel: 'Continue',
+  leaderboardGap: 'Players not shown',
 };
 
 const fr: OwnTexts = {
@@ -96,6 +99,7 @@ const fr: OwnTexts = {
   correct: 'Bonne réponse !',
   wrongAnswer: 'Mauvaise réponse, réessaie',
   continueLabel: 'Continuer',
+  leaderboardGap: 'Joueurs non affichés',
 };
 
 const es: OwnTexts = {
@@ -124,6 +128,7 @@ const es: OwnTexts = {
   correct: '¡Correcto!',
   wrongAnswer: 'Respuesta incorrecta, inténtalo de nuevo',
   continueLabel: 'Continuar',
+  leaderboardGap: 'Jugadores no mostrados',
 };
 
 const zh: OwnTexts = {
@@ -152,6 +157,7 @@ const zh: OwnTexts = {
   correct: '正确！',
   wrongAnswer: '答案错误，请再试一次',
   continueLabel: '继续',
+  leaderboardGap: '未显示的玩家',
 };
 
 const ar: OwnTexts = {
@@ -180,6 +186,7 @@ const ar: OwnTexts = {
   correct: 'إجابة صحيحة!',
   wrongAnswer: 'إجابة خاطئة، حاول مرة أخرى',
   continueLabel: 'متابعة',
+  leaderboardGap: 'لاعبون غير معروضين',
 };
 
 const de: OwnTexts = {
@@ -208,6 +215,7 @@ const de: OwnTexts = {
   correct: 'Richtig!',
   wrongAnswer: 'Falsche Antwort, versuch es noch einmal',
   continueLabel: 'Weiter',
+  leaderboardGap: 'Nicht gezeigte Spieler',
 };
 
 const pt: OwnTexts = {
@@ -236,6 +244,7 @@ const pt: OwnTexts = {
   correct: 'Correto!',
   wrongAnswer: 'Resposta errada, tente de novo',
   continueLabel: 'Continuar',
+  leaderboardGap: 'Jogadores não mostrados',
 };
 
 const ru: OwnTexts = {
@@ -264,6 +273,7 @@ const ru: OwnTexts = {
   correct: 'Правильно!',
   wrongAnswer: 'Неправильный ответ, попробуйте ещё раз',
   continueLabel: 'Продолжить',
+  leaderboardGap: 'Скрытые игроки',
 };
 
 const ja: OwnTexts = {
@@ -292,6 +302,7 @@ const ja: OwnTexts = {
   correct: '正解！',
   wrongAnswer: '不正解です。もう一度どうぞ',
   continueLabel: '続ける',
+  leaderboardGap: '表示されていないプレイヤー',
 };
 
 const hi: OwnTexts = {
@@ -320,6 +331,7 @@ const hi: OwnTexts = {
   correct: 'सही जवाब!',
   wrongAnswer: 'गलत जवाब, फिर से कोशिश करें',
   continueLabel: 'जारी रखें',
+  leaderboardGap: 'न दिखाए गए खिलाड़ी',
 };
 
 const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };

@@ -1,12 +1,20 @@
+import { useEffect } from 'react';
 import { AchievementAnimation } from '../../../../animations/achievement_animation';
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
+import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { useDialogContext } from '../../../../utils/dialog_handler';
+import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_handler';
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
+import { Logger } from '../../../../utils/logging';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../widgets/home_actions';
+import { showLeaderboardDialog } from '../widgets/leaderboard_dialog';
+import { useLeaderboard } from '../widgets/leaderboard_scope';
 import { MenuButton } from '../widgets/menu_button';
 import { useClickThen } from '../../../../utils/use_click_then';
 import './home_page.css';
@@ -16,6 +24,40 @@ function bannerWidth(): number {
   return Math.min((window.innerWidth * window.devicePixelRatio) / 2, 500);
 }
 
+const log = Logger.named('home');
+
+/**
+ * Sends the solved count of every mode to the leaderboard, which keeps it
+ * only if it is higher. Nothing waits for it, and a failure shows nothing:
+ * the next drawing sends the count again.
+ */
+function _sendScoreToLeaderboard(leaderboard: Leaderboard): void {
+  SQLiteHandler.instance.getGuessedCounterAllHandler().then(
+    (rows) => {
+      const count = rows[0]?.['COUNT(*)'];
+      // The leaderboard logs its own failures.
+      if (typeof count === 'number') leaderboard.setScore(count).catch(() => undefined);
+    },
+    (error: unknown) => {
+      log.info(`the solved count could not be read, so no score was sent: ${String(error)}`);
+    },
+  );
+}
+
+/** The rows for the dialog, or none when the leaderboard could not even sign in. */
+async function topScoresOrNothing(
+  leaderboard: Leaderboard,
+): Promise<readonly LeaderboardModel[] | undefined> {
+  try {
+    return await leaderboard.getTopScores();
+  } catch (error) {
+    // A build without a back end has said so once already; anything else is worth a record.
+    if (!(error instanceof LeaderboardOff))
+      log.warning(`the leaderboard could not be opened: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /** The main menu, at the bottom of the stack. It listens to the wallet, so it redraws on every balance change. */
 export function HomePage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
@@ -23,7 +65,16 @@ export function HomePage() {
   const names = useOwnTexts();
   const rewardDue = useRewardDue();
 
+  const leaderboard = useLeaderboard();
+  const dialogs = useDialogContext();
+
   const pressed = useClickThen();
+
+  // After every commit, on purpose: each drawing, the wallet's redraws among
+  // them (a solved puzzle pays coins), pushes the count.
+  useEffect(() => {
+    _sendScoreToLeaderboard(leaderboard);
+  });
 
   return (
     <main
@@ -37,7 +88,11 @@ export function HomePage() {
               type="button"
               className="home-icon-button"
               aria-label={names.leaderboard}
-              onClick={pressed(() => undefined)}
+              onClick={pressed(async () => {
+                // A failed sign-in shows nothing at all: no dialog and no message.
+                const rows = await topScoresOrNothing(leaderboard);
+                if (rows !== undefined) await showLeaderboardDialog(dialogs, rows);
+              })}
             >
               <AchievementAnimation width={80} height={80} animations={['Float']} />
             </button>

@@ -50,8 +50,9 @@ it('lets a statement issued before the reset finish on the old file, then starts
   expect((await database.getLevelsHandler()).length).toBe(51);
 });
 
-it('reset from the settings page goes back through loading to Home with nothing solved, and keeps the language', async () => {
+it('reset from the settings page goes back through loading to Home with nothing solved, and keeps the language and the leaderboard id', async () => {
   const store = new MemoryPreferences({
+    PelloriaUserId: 'an-earlier-installation-id',
     appLangKey: 'fr',
     coinsKey: '230',
     dailyRewardLastClaimedKey: '2099-01-01T00:00:00.000',
@@ -73,7 +74,10 @@ it('reset from the settings page goes back through loading to Home with nothing 
   expect((await screen.findByRole('switch', { name: 'SFX' })).getAttribute('aria-checked')).toBe('true');
   expect(screen.getByRole('switch', { name: 'Vibration' }).getAttribute('aria-checked')).toBe('true');
   expect(screen.getByRole('button', { name: 'Français' })).toBeTruthy();
-  expect(Object.fromEntries(store.values)).toEqual({ appLangKey: 'fr' });
+  // Home's leaderboard may have replaced the id with its signed-in uid meanwhile; either way it stays.
+  const { PelloriaUserId: userId, ...rest } = Object.fromEntries(store.values);
+  expect(rest).toEqual({ appLangKey: 'fr' });
+  expect(userId).toMatch(/\S/);
   expect(await count(database.getGuessedCounterAllHandler())).toBe(0);
   expect(await count(database.getGuessedCounterHandler())).toBe(0);
 });

@@ -37,18 +37,38 @@ it('offers a retry when the database cannot be prepared, and then goes on to Hom
 });
 
 it('opened at "/", prepares the database once and reaches Home', async () => {
-  let opens = 0;
+  // The statements of each opening of the file, in order.
+  const opens: string[][] = [];
   PlatformServices.install({
     sql: {
       databasesFolder: () => driver.databasesFolder(),
-      open: (path) => {
-        opens++;
-        return driver.open(path);
+      open: async (path) => {
+        const statements: string[] = [];
+        opens.push(statements);
+        const connection = await driver.open(path);
+        return {
+          query: (sql, params) => {
+            statements.push(sql);
+            return connection.query(sql, params);
+          },
+          execute: (sql, params) => {
+            statements.push(sql);
+            return connection.execute(sql, params);
+          },
+          close: () => connection.close(),
+        };
       },
       deleteDatabase: (path) => driver.deleteDatabase(path),
     },
   });
   render(<RootApp initialRoute={{ location: '/' }} />);
   await screen.findByRole('button', { name: 'Play' }, { timeout: 10_000 });
-  expect(opens).toBe(1);
+  const preparations = opens.filter((statements) =>
+    statements.includes(SQLiteHandler.instance.updateAnswerStatement),
+  );
+  expect(preparations).toHaveLength(1);
+  // Every other opening is Home's count for the leaderboard, which it reads at each drawing.
+  const count = 'SELECT COUNT(*) FROM "animals" WHERE isGuessed = 1';
+  const others = opens.filter((statements) => !preparations.includes(statements));
+  expect(others.flat().filter((sql) => sql !== count)).toEqual([]);
 });

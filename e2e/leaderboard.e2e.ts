@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { expect, inject, it } from 'vitest';
+import { sharedBrowser } from './support/shared_browser';
+
+// Against a build that plays on the local Firebase stack: the game signs in
+// anonymously and keeps its row under the signed-in uid.
+
+const browser = sharedBrowser();
+const baseUrl = inject('baseUrl');
+
+async function freshGame(): Promise<Page> {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  return page;
+}
+
+/** Opens the leaderboard, reads the player's own row as "rank score", and closes it with a tap outside. */
+async function ownRow(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Leaderboard', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Leaderboard' });
+  await dialog.waitFor();
+  const own = dialog.getByRole('row').filter({ has: page.getByRole('cell', { name: 'You', exact: true }) });
+  const [rank = '', , score = ''] = await own
+    .getByRole('cell')
+    .evaluateAll((cells) =>
+      cells.map((cell) => cell.querySelector('[role="img"]')?.getAttribute('aria-label') ?? cell.textContent),
+    );
+  await page.mouse.click(5, 5);
+  await dialog.waitFor({ state: 'detached' });
+  return `${rank} ${score}`.trim();
+}
+
+it('solving a puzzle pushes the new count, and the leaderboard shows "You" with it', async () => {
+  const page = await freshGame();
+  // Nothing solved yet: the player has no row, so the own row has a rank and no score.
+  expect(await ownRow(page)).toMatch(/^\d+$/);
+
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
+  await page.getByRole('list', { name: 'Answer' }).waitFor();
+  for (const key of ['C', 'A', 'T'])
+    await page.getByRole('button', { name: key, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+
+  // The push is not waited for by anything on screen; the board shows it once it has landed.
+  await expect.poll(() => ownRow(page), { timeout: 20_000 }).toMatch(/^\d+ 1$/);
+  await page.context().close();
+});

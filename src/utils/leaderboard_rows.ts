@@ -1,0 +1,78 @@
+import { LeaderboardModel } from '../models/leaderboard_model';
+
+/** One child of the leaderboard query, as it arrived: the key and the stored object. */
+export interface LeaderboardChild {
+  readonly key: string | null;
+  readonly value: unknown;
+}
+
+/** The rows the table shows at most; the player's own row takes the eighth when it would fall below. */
+const shownRows = 9;
+
+export const ownName = 'You';
+const placeholder = '..';
+
+/** What the dialog shows when the board could not be read. */
+export const unknownRows: readonly LeaderboardModel[] = [
+  LeaderboardModel.fromJson({ rank: '?', name: ownName, score: '?' }),
+];
+
+function scoreText(child: LeaderboardChild): string {
+  const value = child.value;
+  const score =
+    typeof value === 'object' && value !== null
+      ? (value as Readonly<Record<string, unknown>>).score
+      : undefined;
+  // A row the table cannot rank must not be drawn as if it could: the whole
+  // board is refused, and the caller shows that it could not be read.
+  if (typeof score !== 'number' || !Number.isFinite(score)) {
+    throw new TypeError(`leaderboard/${child.key ?? '?'} has no numeric score`);
+  }
+  return String(score);
+}
+
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Keys are compared whole, but shown by their first three characters, never half a character. */
+function shortName(key: string | null): string {
+  if (key === null) return '-';
+  return Array.from(characters.segment(key), (part) => part.segment)
+    .slice(0, 3)
+    .join('');
+}
+
+function row(rank: string, name: string, score: string): LeaderboardModel {
+  return LeaderboardModel.fromJson({ rank, name, score });
+}
+
+/**
+ * The table's rows from the top-scores query, whose children come lowest
+ * score first: the best nine, highest first, with the player's own row
+ * moved into eighth place between two ".." rows when the player ranks
+ * below ninth or is not on the fetched board at all. Equal scores keep the
+ * database's order, reversed. Throws when a child carries no numeric score.
+ */
+export function leaderboardRows(children: readonly LeaderboardChild[], userId: string): LeaderboardModel[] {
+  const count = children.length;
+  let own: { rank: number; score: string } | undefined;
+  const rows = children.map((child, i) => {
+    const rank = count - i;
+    const score = scoreText(child);
+    if (child.key === userId) {
+      own = { rank, score };
+      return row(String(rank), ownName, score);
+    }
+    return row(String(rank), shortName(child.key), score);
+  });
+  const top = rows.reverse().slice(0, shownRows);
+
+  if (own === undefined && count < shownRows) {
+    // Too few rows to make room: the player is added below them instead of over one of them.
+    return [...top, row(String(count), ownName, '')];
+  }
+  if (own === undefined || own.rank > shownRows) {
+    const gap = row(placeholder, placeholder, placeholder);
+    top.splice(6, 3, gap, row(String(own?.rank ?? count), ownName, own?.score ?? ''), gap);
+  }
+  return top;
+}
