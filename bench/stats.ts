@@ -6,8 +6,16 @@ export interface Stats {
 
 export function summarise(samples: readonly number[]): Stats {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
-  return { runs: sorted.length, medianMs: round(at(0.5)), p99Ms: round(at(0.99)) };
+  return {
+    runs: sorted.length,
+    medianMs: round(percentile(sorted, 0.5)),
+    p99Ms: round(percentile(sorted, 0.99)),
+  };
+}
+
+/** The nearest-rank percentile `q` (0–1) of samples sorted from low to high. */
+export function percentile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
