@@ -22,6 +22,7 @@ import { HandlerRegistry, HandlerScope } from './utils/handler_scope';
 import { LangHandler } from './utils/lang_handler';
 import { LogHandler } from './utils/log_handler';
 import { Logger } from './utils/logging';
+import { toastLostProgress } from './utils/lost_progress_toast';
 import { SFXHandler } from './utils/sfx_handler';
 import { ToastHost } from './utils/toast_handler';
 import { useNotifier } from './utils/use_notifier';
@@ -56,6 +57,7 @@ export class _RootAppState {
   private readonly _routerHandler: AppRouterDelegate;
   private readonly _langHandler: LangHandler;
   private _deepLinkSubscription: (() => void) | undefined;
+  private _lostProgressSubscription: (() => void) | undefined;
   private _coinsHandler: CoinsHandler | undefined;
   private _registry: HandlerRegistry | undefined;
   /** Whether the root is part of the screen tree: between initState and dispose. */
@@ -93,6 +95,7 @@ export class _RootAppState {
 
   initState(): void {
     this._mounted = true;
+    this._lostProgressSubscription = toastLostProgress(() => this._langHandler.appLang.langCode);
     void this._initDeepLinks();
     void this._initOpenedNotifications();
     this._initForegroundNotifications();
@@ -121,6 +124,8 @@ export class _RootAppState {
     this._mounted = false;
     this._deepLinkSubscription?.();
     this._deepLinkSubscription = undefined;
+    this._lostProgressSubscription?.();
+    this._lostProgressSubscription = undefined;
     this._registry?.disposeAll();
   }
 

@@ -42,6 +42,10 @@ export interface OwnTexts {
   readonly continueLabel: string;
   /** Read out for a ".." row of the leaderboard, which stands for the players between the shown ones. */
   readonly leaderboardGap: string;
+  /** The toast for a solved mark, a balance or a claim time that the device would not store. */
+  readonly progressNotSaved: string;
+  /** The settings page's button that installs the game on the home screen. */
+  readonly installApp: string;
 }
 
 const en: OwnTexts = {
@@ -71,6 +75,8 @@ const en: OwnTexts = {
   wrongAnswer: 'Wrong answer, try again',
   continueLabel: 'Continue',
   leaderboardGap: 'Players not shown',
+  progressNotSaved: 'Your progress could not be saved on this device.',
+  installApp: 'Install app',
 };
 
 const fr: OwnTexts = {
@@ -100,6 +106,8 @@ const fr: OwnTexts = {
   wrongAnswer: 'Mauvaise réponse, réessaie',
   continueLabel: 'Continuer',
   leaderboardGap: 'Joueurs non affichés',
+  progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
+  installApp: 'Installer l’appli',
 };
 
 const es: OwnTexts = {
@@ -129,6 +137,8 @@ const es: OwnTexts = {
   wrongAnswer: 'Respuesta incorrecta, inténtalo de nuevo',
   continueLabel: 'Continuar',
   leaderboardGap: 'Jugadores no mostrados',
+  progressNotSaved: 'No se ha podido guardar tu progreso en este dispositivo.',
+  installApp: 'Instalar la app',
 };
 
 const zh: OwnTexts = {
@@ -158,6 +168,8 @@ const zh: OwnTexts = {
   wrongAnswer: '答案错误，请再试一次',
   continueLabel: '继续',
   leaderboardGap: '未显示的玩家',
+  progressNotSaved: '无法在此设备上保存你的进度。',
+  installApp: '安装应用',
 };
 
 const ar: OwnTexts = {
@@ -187,6 +199,8 @@ const ar: OwnTexts = {
   wrongAnswer: 'إجابة خاطئة، حاول مرة أخرى',
   continueLabel: 'متابعة',
   leaderboardGap: 'لاعبون غير معروضين',
+  progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
+  installApp: 'تثبيت التطبيق',
 };
 
 const de: OwnTexts = {
@@ -216,6 +230,8 @@ const de: OwnTexts = {
   wrongAnswer: 'Falsche Antwort, versuch es noch einmal',
   continueLabel: 'Weiter',
   leaderboardGap: 'Nicht gezeigte Spieler',
+  progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
+  installApp: 'App installieren',
 };
 
 const pt: OwnTexts = {
@@ -245,6 +261,8 @@ const pt: OwnTexts = {
   wrongAnswer: 'Resposta errada, tente de novo',
   continueLabel: 'Continuar',
   leaderboardGap: 'Jogadores não mostrados',
+  progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
+  installApp: 'Instalar app',
 };
 
 const ru: OwnTexts = {
@@ -274,6 +292,8 @@ const ru: OwnTexts = {
   wrongAnswer: 'Неправильный ответ, попробуйте ещё раз',
   continueLabel: 'Продолжить',
   leaderboardGap: 'Скрытые игроки',
+  progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
+  installApp: 'Установить приложение',
 };
 
 const ja: OwnTexts = {
@@ -303,6 +323,8 @@ const ja: OwnTexts = {
   wrongAnswer: '不正解です。もう一度どうぞ',
   continueLabel: '続ける',
   leaderboardGap: '表示されていないプレイヤー',
+  progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
+  installApp: 'アプリをインストール',
 };
 
 const hi: OwnTexts = {
@@ -332,6 +354,8 @@ const hi: OwnTexts = {
   wrongAnswer: 'गलत जवाब, फिर से कोशिश करें',
   continueLabel: 'जारी रखें',
   leaderboardGap: 'न दिखाए गए खिलाड़ी',
+  progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
+  installApp: 'ऐप इंस्टॉल करें',
 };
 
 const byLanguage: Readonly<Record<string, OwnTexts>> = { en, fr, es, zh, ar, de, pt, ru, ja, hi };

@@ -1,8 +1,8 @@
 import { Logger } from './logging';
 
-// The one place that hears of every write to the preference store that failed
-// (a full local storage, a store the browser refuses), so the player can be
-// told of it in one way wherever the write came from.
+// The one place that hears of every write of the player's state that failed
+// (a full local storage, a store the browser refuses, a database it will not
+// keep), so the player can be told of it in one way wherever the write came from.
 
 export interface WriteFailure {
   /** What was not stored, in words: "the wallet", "the sound switch". */
@@ -11,6 +11,16 @@ export interface WriteFailure {
 }
 
 const log = Logger.named('preference writes');
+
+/** How a solved mark that was not stored is reported: by the puzzle it belongs to. */
+export function solvedMarkOf(animalId: string): string {
+  return `the solved mark of ${animalId}`;
+}
+
+/** Whether a reported write was a solved mark. */
+export function isSolvedMark(what: string): boolean {
+  return what.startsWith(solvedMarkOf(''));
+}
 const listeners = new Set<(failure: WriteFailure) => void>();
 
 /** Subscribes to every reported failure; returns the unsubscribe. */

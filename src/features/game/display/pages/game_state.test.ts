@@ -28,6 +28,7 @@ import { forgetNotificationsAskedThisRun } from '../../../../utils/notification_
 import { FakePush } from '../../../../../test/fake_push_ports';
 import { blankMarker } from '../../logic/board';
 import type { HintKind } from '../../logic/hints';
+import { onWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { _InitState, type GameServices } from './game_state';
 
 // The page state on its own: a real router and dialog stack, the real wallet
@@ -330,6 +331,8 @@ describe('solving', () => {
     const failing = new MemoryPreferences();
     failing.set = () => Promise.reject(new Error('disk full'));
     PlatformServices.install({ preferences: failing });
+    const reported: string[] = [];
+    const stopHearing = onWriteFailure((failure) => reported.push(failure.what));
     const { state } = await open('emoji_mammals_7', {
       refreshAnimals: () => Promise.reject(new Error('gone')),
     });
@@ -340,11 +343,14 @@ describe('solving', () => {
     });
     expect(state.showsOverlay).toBe(true);
     expect(severe().sort()).toEqual([
-      'could not store emoji_mammals_7 as solved',
+      expect.stringMatching(/^could not store the solved mark of emoji_mammals_7: Error: injected failure/),
       'could not store the wallet: Error: disk full',
       'the lists beneath the game could not reload their progress',
     ]);
     expect(await isStoredAsSolved('emoji_mammals_7')).toBe(false);
+    stopHearing();
+    // The player hears of both lost writes, the mark by its own name.
+    expect(reported.sort()).toEqual([solvedMarkOf('emoji_mammals_7'), 'the wallet']);
   });
 });
 

@@ -11,6 +11,7 @@ import { askForNotificationsOnce } from '../../../../utils/notification_permissi
 import type { SFXHandler } from '../../../../utils/sfx_handler';
 import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
+import { reportingFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import {
   buildBoard,
@@ -242,9 +243,8 @@ export class _InitState extends ChangeNotifier {
     this._isSolvedHere = true;
     void askForNotificationsOnce();
     const { animal, refreshAnimals, onSolved } = this._arguments;
-    void this._sqliteHandler.markAnimalAsGuessedHandler(animal.id).catch((error: unknown) => {
-      log.severe(`could not store ${animal.id} as solved`, error);
-    });
+    // The player is told of a mark that was not stored, and plays on.
+    void reportingFailure(solvedMarkOf(animal.id), this._sqliteHandler.markAnimalAsGuessedHandler(animal.id));
     try {
       await refreshAnimals();
       await onSolved();
