@@ -13,6 +13,7 @@ import { WebLinks } from './platform/web/web_links';
 import { WebLocalNotifications } from './platform/web/web_local_notifications';
 import { WebPush } from './platform/web/web_push';
 import { WebShare } from './platform/web/web_share';
+import { WebStorage } from './platform/web/web_storage';
 import { WebSystemChrome } from './platform/web/web_system_chrome';
 import { registerServiceWorker } from './platform/web/service_worker';
 import { WorkerMessages } from './platform/web/worker_messages';
@@ -55,6 +56,7 @@ PlatformServices.install({
     `${import.meta.env.BASE_URL}icons/icon-192.png`,
   ),
   incomingLinks,
+  storage: new WebStorage('storage' in navigator ? navigator.storage : undefined),
 });
 
 // Another tab of the game may have played meanwhile: the handlers follow its

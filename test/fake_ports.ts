@@ -1,11 +1,12 @@
 import type { PlatformPorts } from '../src/platform/platform_services';
+import type { PersistenceAnswer, StoragePort } from '../src/platform/ports/storage_port';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push_ports';
 
 /**
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
- * notifications and incoming links).
+ * notifications, incoming links and the data store's persistence).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -36,5 +37,17 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     incomingLinks: new FakeIncomingLinks(),
+    storage: new FakeStorage(),
   };
+}
+
+/** A browser that answers the persistence question as told, and counts how often it was asked. */
+export class FakeStorage implements StoragePort {
+  answer: PersistenceAnswer = 'granted';
+  requests = 0;
+
+  persist(): Promise<PersistenceAnswer> {
+    this.requests++;
+    return Promise.resolve(this.answer);
+  }
 }

@@ -6,6 +6,7 @@ import type { LinksPort } from './ports/links_port';
 import type { LocalNotificationsPort } from './ports/local_notifications_port';
 import type { PushPort } from './ports/push_port';
 import type { SharePort } from './ports/share_port';
+import type { StoragePort } from './ports/storage_port';
 import type { SystemChromePort } from './ports/system_chrome_port';
 import type { PreferencesPort } from './preferences/preferences_port';
 import type { SqlDriver } from './sql/sql_driver';
@@ -23,6 +24,7 @@ export interface PlatformPorts {
   readonly push: PushPort;
   readonly localNotifications: LocalNotificationsPort;
   readonly incomingLinks: IncomingLinksPort;
+  readonly storage: StoragePort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -71,5 +73,8 @@ export const PlatformServices = {
   },
   get incomingLinks(): IncomingLinksPort {
     return port('incomingLinks');
+  },
+  get storage(): StoragePort {
+    return port('storage');
   },
 };

@@ -9,6 +9,7 @@ import { dialogStackOf } from '../../../../utils/dialogs/dialog_stack';
 import { Logger } from '../../../../utils/logging';
 import { askForNotificationsOnce } from '../../../../utils/notification_permission';
 import type { SFXHandler } from '../../../../utils/sfx_handler';
+import { askForPersistentStorageOnce } from '../../../../utils/storage_persistence';
 import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
 import { reportingFailure, solvedMarkOf } from '../../../../utils/write_failures';
@@ -242,6 +243,7 @@ export class _InitState extends ChangeNotifier {
     if (this._isSolvedHere) return;
     this._isSolvedHere = true;
     void askForNotificationsOnce();
+    void askForPersistentStorageOnce();
     const { animal, refreshAnimals, onSolved } = this._arguments;
     // The player is told of a mark that was not stored, and plays on.
     void reportingFailure(solvedMarkOf(animal.id), this._sqliteHandler.markAnimalAsGuessedHandler(animal.id));
