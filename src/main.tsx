@@ -9,6 +9,7 @@ import { WebAudio } from './platform/web/web_audio';
 import { WebBackAction } from './platform/web/web_back_action';
 import { WebHaptics } from './platform/web/web_haptics';
 import { WebIncomingLinks, type LaunchQueue } from './platform/web/web_incoming_links';
+import { WebInstallPrompt } from './platform/web/web_install_prompt';
 import { WebLinks } from './platform/web/web_links';
 import { WebLocalNotifications } from './platform/web/web_local_notifications';
 import { WebPush } from './platform/web/web_push';
@@ -31,9 +32,10 @@ const sql = new WorkerSqlDriver();
 const preferences = new CapacitorPreferences();
 // The service worker's messages and the installed app's launches are heard
 // from the first moment: the tap or launch that opened this window is
-// reported while the page is still starting.
+// reported while the page is still starting. So is the browser's install offer.
 const workerMessages = new WorkerMessages('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
 const registration = registerServiceWorker();
+const installPrompt = new WebInstallPrompt(window);
 const incomingLinks = new WebIncomingLinks({
   messages: workerMessages,
   launchQueue: (window as { launchQueue?: LaunchQueue }).launchQueue,
@@ -57,6 +59,7 @@ PlatformServices.install({
   ),
   incomingLinks,
   storage: new WebStorage('storage' in navigator ? navigator.storage : undefined),
+  installPrompt,
 });
 
 // Another tab of the game may have played meanwhile: the handlers follow its

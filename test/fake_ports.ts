@@ -1,4 +1,5 @@
 import type { PlatformPorts } from '../src/platform/platform_services';
+import type { InstallOutcome, InstallPromptPort } from '../src/platform/ports/install_prompt_port';
 import type { PersistenceAnswer, StoragePort } from '../src/platform/ports/storage_port';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push_ports';
@@ -6,7 +7,7 @@ import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push
 /**
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
- * notifications, incoming links and the data store's persistence).
+ * notifications, incoming links, the data store's persistence and the install offer).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -38,7 +39,33 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
     localNotifications: new FakeLocalNotifications(),
     incomingLinks: new FakeIncomingLinks(),
     storage: new FakeStorage(),
+    installPrompt: new FakeInstallPrompt(),
   };
+}
+
+/** An install offer that a test hands out and takes back, with the answer the player gives. */
+export class FakeInstallPrompt implements InstallPromptPort {
+  canInstall = false;
+  answer: InstallOutcome = 'accepted';
+  readonly questions: string[] = [];
+  private readonly _listeners = new Set<() => void>();
+
+  offer(held: boolean): void {
+    this.canInstall = held;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  install(): Promise<InstallOutcome> {
+    if (!this.canInstall) return Promise.resolve('unavailable');
+    this.questions.push('install');
+    this.offer(false);
+    return Promise.resolve(this.answer);
+  }
 }
 
 /** A browser that answers the persistence question as told, and counts how often it was asked. */

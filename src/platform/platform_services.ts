@@ -2,6 +2,7 @@ import type { AudioPort } from './ports/audio_port';
 import type { BackActionPort } from './ports/back_action_port';
 import type { HapticsPort } from './ports/haptics_port';
 import type { IncomingLinksPort } from './ports/incoming_links_port';
+import type { InstallPromptPort } from './ports/install_prompt_port';
 import type { LinksPort } from './ports/links_port';
 import type { LocalNotificationsPort } from './ports/local_notifications_port';
 import type { PushPort } from './ports/push_port';
@@ -25,6 +26,7 @@ export interface PlatformPorts {
   readonly localNotifications: LocalNotificationsPort;
   readonly incomingLinks: IncomingLinksPort;
   readonly storage: StoragePort;
+  readonly installPrompt: InstallPromptPort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -76,5 +78,8 @@ export const PlatformServices = {
   },
   get storage(): StoragePort {
     return port('storage');
+  },
+  get installPrompt(): InstallPromptPort {
+    return port('installPrompt');
   },
 };

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeInstallPrompt } from '../../../../../test/fake_ports';
 import { installRecordingPorts, mountPages, readyHandlers } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
 import { appPages } from '../../../../app_pages';
@@ -257,5 +258,65 @@ describe('resetting all data', () => {
     expect(await solvedCount()).toBe(1);
     expect(Object.fromEntries(store.values)).toEqual(progress);
     expect([coins.coins, sfx.enabled, vibration.enabled]).toEqual([230, false, false]);
+  });
+});
+
+describe('the install button', () => {
+  let offers: FakeInstallPrompt;
+
+  beforeEach(async () => {
+    await openSettings();
+    offers = new FakeInstallPrompt();
+    PlatformServices.install({ installPrompt: offers });
+    // The page follows the port it finds when it draws again.
+    cleanup();
+    mountPages({ router, coins, sfx, vibration, lang }, pages, (navigator) => (
+      <InAppLanguage>{navigator}</InAppLanguage>
+    ));
+    calls.length = 0;
+  });
+
+  const installButton = () => screen.queryByRole('button', { name: 'Install app' });
+
+  it('shows only while an offer is held, below the danger item', () => {
+    expect(installButton()).toBeNull();
+    act(() => {
+      offers.offer(true);
+    });
+    const buttons = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(buttons.slice(-2)).toEqual(['Reset App Data', 'Install app']);
+    act(() => {
+      offers.offer(false);
+    });
+    expect(installButton()).toBeNull();
+  });
+
+  it.each(['accepted', 'dismissed'] as const)(
+    'plays the click, then puts the question once; whatever is answered (%s), the button is gone',
+    async (answer) => {
+      offers.answer = answer;
+      act(() => {
+        offers.offer(true);
+      });
+      const button = installButton();
+      if (button === null) throw new Error('no install button');
+      fireEvent.click(button);
+      await waitFor(() => {
+        expect(offers.questions).toEqual(['install']);
+      });
+      expect(calls).toEqual([click]);
+      await waitFor(() => {
+        expect(installButton()).toBeNull();
+      });
+      expect(pageNames()).toEqual(['home', 'settings']);
+    },
+  );
+
+  it('is named in the chosen language', async () => {
+    await lang.setAppLang('de');
+    act(() => {
+      offers.offer(true);
+    });
+    expect(screen.getByRole('button', { name: 'App installieren' })).toBeDefined();
   });
 });

@@ -19,6 +19,7 @@ import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { privacyPageUrl } from '../../logic/privacy_link';
 import { resetAppData, resetQuestion, resetSteps } from '../../logic/reset_app_data';
 import { DangerItem } from '../widgets/danger_item';
+import { InstallItem, useInstallOffer } from '../widgets/install_item';
 import { LangCard } from '../widgets/lang_card';
 import { SettingsSwitch } from '../widgets/settings_switch';
 import './settings_page.css';
@@ -33,12 +34,24 @@ function quietly(what: string, action: Promise<unknown>): void {
   });
 }
 
+function putInstallQuestion(): void {
+  quietly(
+    'the install question',
+    PlatformServices.installPrompt.install().then((outcome) => {
+      log.info(`the install question: ${outcome}`);
+    }),
+  );
+}
+
 function openPrivacyPage(): void {
   const url = privacyPageUrl(settings.makerWebHost, devicePlatformName(currentBrowserHints()));
   quietly('opening the privacy page', PlatformServices.links.openUrl(url));
 }
 
-/** The feedback switches, the language, the reset of all data and the privacy page; it does not scroll. */
+/**
+ * The feedback switches, the language, the reset of all data, the privacy
+ * page and, while the platform offers it, the installation; it does not scroll.
+ */
 export function SettingsPage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
   const coins = useHandler(CoinsHandler, { listen: false });
@@ -50,6 +63,8 @@ export function SettingsPage() {
   const scope = usePageScope();
   const dialogs = useDialogContext();
   const clickThen = useClickThen();
+  // Offered here only, where the player came to change the game, never over play.
+  const canInstall = useInstallOffer();
 
   const _resetAppData = (): Promise<boolean> =>
     resetAppData({
@@ -115,6 +130,11 @@ export function SettingsPage() {
         <ErrorBoundary>
           <DangerItem label={texts?.reset_app_data ?? '-'} onPress={clickThen(_resetAppData)} />
         </ErrorBoundary>
+        {canInstall && (
+          <ErrorBoundary>
+            <InstallItem label={names.installApp} onPress={clickThen(putInstallQuestion)} />
+          </ErrorBoundary>
+        )}
       </div>
     </div>
   );
