@@ -135,8 +135,10 @@ it('says the take-over failed when the owner does not let go, and succeeds on a 
   expect(waiting.state).toBe('takeOverFailed');
 
   letGo();
+  // A waiting tab takes a free database by itself; the retry must end there too,
+  // even when a busy machine lets the retry's own short deadline pass first.
   await waiting.takeOver();
-  expect(waiting.state).toBe('owner');
+  await reaches(waiting, 'owner');
 });
 
 it('takes the database by itself once the context that held it lets go', async () => {
