@@ -37,7 +37,12 @@ export async function cuttableServer(target: string): Promise<CuttableServer> {
     }
     const isWorker = new URL(path, target).pathname === '/sw.js';
     const headers = { ...incoming.headers, host: new URL(target).host };
-    if (isWorker) headers['accept-encoding'] = 'identity';
+    if (isWorker) {
+      // The whole body, every time, so the changed build is never answered with "not modified".
+      headers['accept-encoding'] = 'identity';
+      delete headers['if-none-match'];
+      delete headers['if-modified-since'];
+    }
     const upstream = request(new URL(path, target), { method: incoming.method, headers }, (answer) => {
       if (!(isWorker && workerChanged)) {
         outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
