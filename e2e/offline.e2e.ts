@@ -112,3 +112,26 @@ it('keeps an open puzzle on its worker while a new one waits, and runs the new o
   await again.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await context.close();
 });
+
+it('keeps every other picture once the game has sat on Home, so a late level shows its pictures with the server gone', async () => {
+  server = await cuttableServer(baseUrl);
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await visitHome(page, server.url);
+  // The background fetch is out of sight: what it has kept is read from the cache it fills.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).length), {
+      timeout: 45_000,
+    })
+    .toBe(321);
+  // One tab owns the game's database: the first closes before the next opens.
+  await page.close();
+  await server.cut();
+  const offline = await context.newPage();
+  await visitHome(offline, server.url);
+  const status = await offline.evaluate(
+    async () => (await fetch('assets/images/animals_data/classic/level50/ibex.jpg')).status,
+  );
+  expect(status).toBe(200);
+  await context.close();
+});

@@ -11,6 +11,7 @@ import { WebHaptics } from './platform/web/web_haptics';
 import { WebIncomingLinks, type LaunchQueue } from './platform/web/web_incoming_links';
 import { WebLinks } from './platform/web/web_links';
 import { WebLocalNotifications } from './platform/web/web_local_notifications';
+import { WebOfflinePictures } from './platform/web/web_offline_pictures';
 import { WebPush } from './platform/web/web_push';
 import { WebShare } from './platform/web/web_share';
 import { WebSystemChrome } from './platform/web/web_system_chrome';
@@ -55,6 +56,9 @@ PlatformServices.install({
     `${import.meta.env.BASE_URL}icons/icon-192.png`,
   ),
   incomingLinks,
+  offlinePictures: new WebOfflinePictures(
+    registration.then((registered) => (registered === undefined ? undefined : navigator.serviceWorker.ready)),
+  ),
 });
 
 // Another tab of the game may have played meanwhile: the handlers follow its

@@ -5,7 +5,7 @@ import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push
 /**
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
- * notifications and incoming links).
+ * notifications, incoming links and the offline pictures).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -36,5 +36,10 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
     push: new FakePush(),
     localNotifications: new FakeLocalNotifications(),
     incomingLinks: new FakeIncomingLinks(),
+    offlinePictures: {
+      fetchTheRest: () => {
+        calls.push('fetch the other pictures');
+      },
+    },
   };
 }

@@ -4,6 +4,7 @@ import type { HapticsPort } from './ports/haptics_port';
 import type { IncomingLinksPort } from './ports/incoming_links_port';
 import type { LinksPort } from './ports/links_port';
 import type { LocalNotificationsPort } from './ports/local_notifications_port';
+import type { OfflinePicturesPort } from './ports/offline_pictures_port';
 import type { PushPort } from './ports/push_port';
 import type { SharePort } from './ports/share_port';
 import type { SystemChromePort } from './ports/system_chrome_port';
@@ -23,6 +24,7 @@ export interface PlatformPorts {
   readonly push: PushPort;
   readonly localNotifications: LocalNotificationsPort;
   readonly incomingLinks: IncomingLinksPort;
+  readonly offlinePictures: OfflinePicturesPort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -71,5 +73,8 @@ export const PlatformServices = {
   },
   get incomingLinks(): IncomingLinksPort {
     return port('incomingLinks');
+  },
+  get offlinePictures(): OfflinePicturesPort {
+    return port('offlinePictures');
   },
 };
