@@ -1,27 +1,80 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** The loading screen's colour, which an installed game shows before its first paint. */
+const splashColour = '#BAEFEE';
+/** White with dark icons: the nearest a browser comes to a clear status bar. */
+const barColour = '#FFFFFF';
+
+const picturesFolder = 'public/assets/images/animals_data';
+/** Shipped with the worker itself, so the first classic level plays offline from the first visit. */
+const firstLevelPictures = 'assets/images/animals_data/classic/level1/*';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative('public', join(entry.parentPath, entry.name)).split('\\').join('/'))
+    .sort();
+}
+
+/** Every puzzle picture beyond the first level's, fetched in the background once the game is idle. */
+const laterPictures = filesUnder(picturesFolder).filter(
+  (path) => !path.startsWith('assets/images/animals_data/classic/level1/'),
+);
+
 export default defineConfig({
   plugins: [
     react(),
-    // The one service worker, built from src/sw.ts to sw.js. No web manifest
-    // and no precache list yet: the offline work adds both to this same worker.
-    // The game registers it itself, so messaging can be handed the registration.
+    // The one service worker, built from src/sw.ts to sw.js. The game
+    // registers it itself, so messaging can be handed the registration.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      manifest: false,
       injectRegister: false,
+      includeManifestIcons: true,
+      manifest: {
+        id: '/',
+        name: 'Pelloria',
+        short_name: 'Pelloria',
+        // Every start goes through the loading screen, which opens the database.
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: barColour,
+        background_color: splashColour,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // Links reach the running game through its launch queue, never by a reload.
+        launch_handler: { client_mode: 'focus-existing' },
+      },
       injectManifest: {
-        injectionPoint: undefined,
+        globPatterns: [
+          '**/*.{js,css,html,wasm,woff,woff2}',
+          'favicon.svg',
+          'assets/sounds/*.wav',
+          'assets/images/*.{svg,png}',
+          'assets/images/flags_icons/*.svg',
+          firstLevelPictures,
+        ],
+        // The SQLite engine's wasm is larger than Workbox's default limit.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A classic script: module workers are not yet in every browser the game runs in.
         rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
     }),
   ],
+  define: {
+    __LATER_PICTURES__: JSON.stringify(laterPictures),
+  },
   // The wasm engine locates its .wasm file relative to its own module, which pre-bundling would break.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -12,6 +12,7 @@ import { WebIncomingLinks, type LaunchQueue } from './platform/web/web_incoming_
 import { WebInstallPrompt } from './platform/web/web_install_prompt';
 import { WebLinks } from './platform/web/web_links';
 import { WebLocalNotifications } from './platform/web/web_local_notifications';
+import { WebOfflinePictures } from './platform/web/web_offline_pictures';
 import { WebPush } from './platform/web/web_push';
 import { WebShare } from './platform/web/web_share';
 import { WebStorage } from './platform/web/web_storage';
@@ -60,6 +61,9 @@ PlatformServices.install({
   incomingLinks,
   storage: new WebStorage('storage' in navigator ? navigator.storage : undefined),
   installPrompt,
+  offlinePictures: new WebOfflinePictures(
+    registration.then((registered) => (registered === undefined ? undefined : navigator.serviceWorker.ready)),
+  ),
 });
 
 // Another tab of the game may have played meanwhile: the handlers follow its

@@ -1,12 +1,19 @@
 // The game's one service worker. Firebase messaging is handed this worker's
-// registration rather than registering its own, and the offline cache is to
-// join it here, so everything a worker does for the game lives in one place.
+// registration rather than registering its own, and the offline cache lives
+// here too, so everything a worker does for the game is in one place.
 
 import { getApps, initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 import { settings } from './env/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { handoverOf, openGameWith, type GameWindow } from './platform/web/notification_click';
+import { fetchLaterPictures, fetchLaterPicturesMessage, isPuzzlePicture, picturesCache } from './sw_pictures';
+
+declare const __LATER_PICTURES__: readonly string[];
 
 // The page's typings describe a window; these are the parts of the worker's
 // own scope this file uses.
@@ -21,13 +28,54 @@ interface Clients {
   matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly GameWindow[]>;
   openWindow(url: string): Promise<GameWindow | null>;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+declare const self: {
+  readonly __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
 interface WorkerScope {
   readonly clients: Clients;
   readonly registration: ServiceWorkerRegistration;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
+
+// The app shell, fonts, sounds, the database engine, the loading screen's
+// pictures and the first level's, all fetched while the worker installs.
+// A new version installs beside the old one and waits: it takes over only
+// once every page of the game has closed, so no puzzle changes under a
+// player. Claiming matters only on the very first visit, which had no worker.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+clientsClaim();
+
+// A deep link opened with no network still reaches the game, which routes it.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+registerRoute(
+  ({ url }) => isPuzzlePicture(url, worker.registration.scope),
+  new CacheFirst({ cacheName: picturesCache }),
+);
+
+worker.addEventListener('message', (event) => {
+  if (event.data !== fetchLaterPicturesMessage) return;
+  event.waitUntil(
+    caches.open(picturesCache).then((cache) =>
+      fetchLaterPictures(__LATER_PICTURES__, worker.registration.scope, {
+        has: async (url) => (await cache.match(url)) !== undefined,
+        fetchAndKeep: async (url) => {
+          // Low priority, so a picture the player opens now is never queued behind these.
+          const response = await fetch(url, { priority: 'low' });
+          if (!response.ok) throw new Error(`${url}: ${response.status}`);
+          await cache.put(url, response);
+        },
+      }),
+    ),
+  );
+});
 
 const windows = {
   all: () => worker.clients.matchAll({ type: 'window', includeUncontrolled: true }),

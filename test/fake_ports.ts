@@ -7,7 +7,8 @@ import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push
 /**
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
- * notifications, incoming links, the data store's persistence and the install offer).
+ * notifications, incoming links, the data store's persistence, the install offer
+ * and the offline pictures).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -40,6 +41,11 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
     incomingLinks: new FakeIncomingLinks(),
     storage: new FakeStorage(),
     installPrompt: new FakeInstallPrompt(),
+    offlinePictures: {
+      fetchTheRest: () => {
+        calls.push('fetch the other pictures');
+      },
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import type { IncomingLinksPort } from './ports/incoming_links_port';
 import type { InstallPromptPort } from './ports/install_prompt_port';
 import type { LinksPort } from './ports/links_port';
 import type { LocalNotificationsPort } from './ports/local_notifications_port';
+import type { OfflinePicturesPort } from './ports/offline_pictures_port';
 import type { PushPort } from './ports/push_port';
 import type { SharePort } from './ports/share_port';
 import type { StoragePort } from './ports/storage_port';
@@ -27,6 +28,7 @@ export interface PlatformPorts {
   readonly incomingLinks: IncomingLinksPort;
   readonly storage: StoragePort;
   readonly installPrompt: InstallPromptPort;
+  readonly offlinePictures: OfflinePicturesPort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -81,5 +83,8 @@ export const PlatformServices = {
   },
   get installPrompt(): InstallPromptPort {
     return port('installPrompt');
+  },
+  get offlinePictures(): OfflinePicturesPort {
+    return port('offlinePictures');
   },
 };

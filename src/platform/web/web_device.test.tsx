@@ -56,6 +56,6 @@ describe('web system chrome', () => {
     await chrome.setPortraitOnly();
     await chrome.setStatusBarStyle();
     const metas = document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
-    expect([...metas].map((m) => m.content)).toEqual(['#FE4265']);
+    expect([...metas].map((m) => m.content)).toEqual(['#FFFFFF']);
   });
 });

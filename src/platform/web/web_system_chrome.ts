@@ -1,6 +1,8 @@
 import type { SystemChromePort } from '../ports/system_chrome_port';
 
-export const themeColor = '#FE4265';
+// White, so the browser draws its bar with dark icons: the nearest it comes to a
+// clear bar over the game. The manifest's theme colour is the same.
+export const themeColor = '#FFFFFF';
 
 /**
  * The web has no orientation lock outside full screen (the manifest asks for

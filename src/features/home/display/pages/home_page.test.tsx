@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clickSound,
   installRecordingPorts,
@@ -10,17 +10,19 @@ import { appPages } from '../../../../app_pages';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { CoinsHandler } from '../../../../utils/coins_handler';
+import { idleOnHomeMs } from './home_page';
 
 let calls: string[];
 let router: AppRouterDelegate;
 let coins: CoinsHandler;
 let now: number;
+let handlers: Awaited<ReturnType<typeof readyHandlers>>;
 
 beforeEach(async () => {
   calls = installRecordingPorts();
   now = Date.UTC(2026, 11, 20, 9) * 1000;
   coins = new CoinsHandler({ nowMicros: () => now });
-  const handlers = await readyHandlers({ coins });
+  handlers = await readyHandlers({ coins });
   now += 1; // the reward is due one microsecond after the fallback claim time
   router = handlers.router;
   mountPages(handlers, appPages);
@@ -181,5 +183,44 @@ describe('presses that come faster than their actions', () => {
     await waitFor(() => {
       expect(names()).toEqual(['home', 'store']);
     });
+  });
+});
+
+describe('the other pictures', () => {
+  const asked = () => calls.filter((call) => call === 'fetch the other pictures').length;
+
+  beforeEach(() => {
+    cleanup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    mountPages(handlers, appPages);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are asked for once Home has stayed on top for a while, and only once', () => {
+    vi.advanceTimersByTime(idleOnHomeMs - 1);
+    expect(asked()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(asked()).toBe(1);
+    vi.advanceTimersByTime(idleOnHomeMs * 3);
+    expect(asked()).toBe(1);
+  });
+
+  it('wait while another page covers Home, and start waiting again once it is back on top', () => {
+    vi.advanceTimersByTime(idleOnHomeMs - 1);
+    act(() => {
+      router.launchSettings();
+    });
+    vi.advanceTimersByTime(idleOnHomeMs * 3);
+    expect(asked()).toBe(0);
+    act(() => {
+      void router.popRoute();
+    });
+    vi.advanceTimersByTime(idleOnHomeMs - 1);
+    expect(asked()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(asked()).toBe(1);
   });
 });

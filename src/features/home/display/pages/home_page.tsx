@@ -4,6 +4,7 @@ import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
 import type { LeaderboardModel } from '../../../../models/leaderboard_model';
+import { PlatformServices } from '../../../../platform/platform_services';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useDialogContext } from '../../../../utils/dialog_handler';
@@ -58,6 +59,9 @@ async function topScoresOrNothing(
   }
 }
 
+/** How long Home must stay shown before the pictures not kept yet are fetched. */
+export const idleOnHomeMs = 5000;
+
 /** The main menu, at the bottom of the stack. It listens to the wallet, so it redraws on every balance change. */
 export function HomePage() {
   const router = useHandler(AppRouterDelegate, { listen: false });
@@ -75,6 +79,29 @@ export function HomePage() {
   useEffect(() => {
     _sendScoreToLeaderboard(leaderboard);
   });
+
+  // Only once the player has lingered here with Home on top, so the
+  // background fetch never competes with the pictures of a level being opened.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      const onTop = router.pages.at(-1)?.name === 'home';
+      if (onTop && timer === undefined) {
+        timer = setTimeout(() => {
+          PlatformServices.offlinePictures.fetchTheRest();
+        }, idleOnHomeMs);
+      } else if (!onTop && timer !== undefined) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+    };
+    follow();
+    router.addListener(follow);
+    return () => {
+      router.removeListener(follow);
+      clearTimeout(timer);
+    };
+  }, [router]);
 
   return (
     <main
