@@ -10,7 +10,7 @@ export interface WriteFailure {
   readonly error: unknown;
 }
 
-const log = Logger.named('preference writes');
+const log = Logger.named('progress writes');
 
 /** How a solved mark that was not stored is reported: by the puzzle it belongs to. */
 export function solvedMarkOf(animalId: string): string {

@@ -26,6 +26,8 @@ import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { forgetNotificationsAskedThisRun } from '../../../../utils/notification_permission';
 import { FakePush } from '../../../../../test/fake_push_ports';
+import { FakeStorage } from '../../../../../test/fake_ports';
+import { forgetStorageAskedThisRun } from '../../../../utils/storage_persistence';
 import { blankMarker } from '../../logic/board';
 import type { HintKind } from '../../logic/hints';
 import { onWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
@@ -274,6 +276,21 @@ describe('solving', () => {
       expect(calls.includes('vibrate 500') || state.showsOverlay).toBe(true);
     });
     expect(push.permissionRequests).toEqual(expected);
+  });
+
+  it.each<[string, number, (answer: string) => string]>([
+    ['a wrong answer', 0, (answer) => Array.from(answer).reverse().join('')],
+    ['the right answer', 1, (answer) => answer],
+  ])('after %s, asks %i times that the data be kept', async (_, expected, typed) => {
+    forgetStorageAskedThisRun();
+    const storage = new FakeStorage();
+    PlatformServices.install({ storage });
+    const { state } = await open('emoji_mammals_21');
+    type(state, typed(state.animal.answer.toLowerCase()));
+    await vi.waitFor(() => {
+      expect(calls.includes('vibrate 500') || state.showsOverlay).toBe(true);
+    });
+    expect(storage.requests).toBe(expected);
   });
 
   it('runs the success path once, however many checks find the answer right', async () => {
