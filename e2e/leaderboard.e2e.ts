@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { openCat, solveCat } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 
 // Against a build that plays on the local Firebase stack: the game signs in
@@ -37,14 +38,8 @@ it('solving a puzzle pushes the new count, and the leaderboard shows "You" with 
   // Nothing solved yet: the player has no row, so the own row has a rank and no score.
   expect(await ownRow(page)).toMatch(/^\d+$/);
 
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
-  await page.getByRole('list', { name: 'Answer' }).waitFor();
-  for (const key of ['C', 'A', 'T'])
-    await page.getByRole('button', { name: key, exact: true }).first().click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
+  await openCat(page);
+  await solveCat(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 import { cuttableServer, whichWorkerPath, type CuttableServer } from './support/cuttable_server';
+import { fields, openCat, solveCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -22,27 +23,6 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-async function openCat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
-  await page.getByRole('list', { name: 'Answer' }).waitFor();
-}
-
-async function tap(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).first().click();
-}
-
-function fields(page: Page): Promise<string[]> {
-  return page.getByRole('list', { name: 'Answer' }).getByRole('listitem').allInnerTexts();
-}
-
-async function solveCat(page: Page): Promise<void> {
-  await tap(page, 'C', 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
 }
 
 it('after one visit to Home, starts and solves the first puzzle with the server gone, and opens a deep link', async () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { fields, openCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -44,21 +45,6 @@ function description(element: Locator): Promise<string> {
         .trim();
     return node.getAttribute('aria-description') ?? '';
   });
-}
-
-async function openCat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
-  await page.getByRole('list', { name: 'Answer' }).waitFor();
-}
-
-async function tap(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).first().click();
-}
-
-function fields(page: Page): Promise<string[]> {
-  return page.getByRole('list', { name: 'Answer' }).getByRole('listitem').allInnerTexts();
 }
 
 function coinBadge(page: Page, coins: number): Locator {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
+import { openCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -45,11 +46,8 @@ it('says once for each failed save that the coins were not kept, and the game go
   expect(await toasts(page)).toEqual([]);
 
   // Solving CAT pays 25 that cannot be stored: the toast, and still the overlay.
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
-  for (const key of ['C', 'A', 'T'])
-    await page.getByRole('button', { name: key, exact: true }).first().click();
+  await openCat(page);
+  await tap(page, 'C', 'A', 'T');
   await page.getByRole('alert').getByText(lost).waitFor();
   await page.getByText('25', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Continue' }).click();
