@@ -6,18 +6,26 @@ import { compactPath, minifySvg, shortNumber } from './svg_minify';
 
 describe('path data', () => {
   it.each([
-    { d: 'M0 0 L10 0 L10 10 Z', out: 'M0 0 10 0 10 10Z', why: 'linetos after a moveto need no letter' },
+    { d: 'M0 0 L10 0 L10 10 Z', out: 'M0 0 10 0l0 10Z', why: 'linetos after a moveto need no letter' },
     { d: 'M0 0 L1 1 M2 2 L3 3', out: 'M0 0 1 1M2 2 3 3', why: 'a second moveto keeps its letter' },
-    { d: 'm1 1 l2 2 l3 3', out: 'm1 1 2 2 3 3', why: 'relative linetos follow a relative moveto' },
-    { d: 'M0 0 l2 2 L3 3', out: 'M0 0l2 2L3 3', why: 'a change between relative and absolute is kept' },
+    { d: 'm1 1 l2 2 l3 3', out: 'M1 1 3 3 6 6', why: 'relative points become absolute where shorter' },
+    { d: 'M100 100 L101.5 99 L103 100', out: 'M100 100l1.5-1 1.5 1', why: 'and absolute ones relative' },
+    {
+      d: 'M10 10 H20 V20 Z m1 1 h-2',
+      out: 'M10 10H20V20Zm1 1H9',
+      why: 'a closed path goes on from its start',
+    },
     { d: 'M0 0 H90 V4.62 H0 Z', out: 'M0 0H90V4.62H0Z', why: 'letters end numbers' },
-    { d: 'M0.5 0.50 L-0.25 1.0', out: 'M.5.5-.25 1', why: 'zeros dropped, a minus separates' },
-    { d: 'M1.5 0.5 L2 3', out: 'M1.5.5 2 3', why: 'a point ends a number that has one' },
-    { d: 'C0 38 22 28 42 34 C50 10 84 2 104 20', out: 'C0 38 22 28 42 34 50 10 84 2 104 20', why: 'curves' },
+    { d: 'M0.5 0.50 L-0.25 1.0', out: 'M.5.5-.25 1', why: 'zeros dropped, a point or minus separates' },
+    {
+      d: 'M42 34 C50 10 84 2 104 20 C110 30 120 40 130 50',
+      out: 'M42 34c8-24 42-32 62-14 6 10 16 20 26 30',
+      why: 'curve points are relative to where the curve starts',
+    },
     {
       d: 'M63.4 41.8 A17 17 0 1 1 44.5 32.4 A1 1 0 0 0 .5 .5',
       out: 'M63.4 41.8A17 17 0 1 1 44.5 32.4 1 1 0 0 0 .5.5',
-      why: 'arc flags keep their spaces',
+      why: 'arc radii and flags stay as they are, the flags spaced',
     },
   ])('$why', ({ d, out }) => {
     expect(compactPath(d)).toBe(out);

@@ -1,10 +1,9 @@
 // Shrinks the hand-drawn interface SVGs without changing a single drawn pixel:
 // only spelling changes (whitespace, command letters a path may omit, leading
-// zeros, short colours), never geometry, ids or structure.
+// zeros, short colours, relative coordinates where shorter), never geometry,
+// ids or structure.
 
-const NUMBER = /[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
-const COMMAND = /[MmLlHhVvCcSsQqTtAaZz]/y;
-const SEPARATOR = /[\s,]+/y;
+import { bothSpellings, parsePath, type Segment } from './path_data';
 
 /** Attributes whose values are plain numbers or number lists (transforms included). */
 const NUMERIC_ATTRIBUTES = new Set([
@@ -42,40 +41,6 @@ export function shortNumber(text: string): string {
   return out === '-0' || out === '' || out === '-' ? '0' : out;
 }
 
-function readToken(pattern: RegExp, text: string, at: number): string | undefined {
-  pattern.lastIndex = at;
-  return pattern.exec(text)?.[0];
-}
-
-interface Segment {
-  readonly command: string;
-  readonly numbers: readonly string[];
-}
-
-function parsePath(d: string): Segment[] {
-  const segments: { command: string; numbers: string[] }[] = [];
-  let at = 0;
-  while (at < d.length) {
-    const gap = readToken(SEPARATOR, d, at);
-    if (gap) {
-      at += gap.length;
-      continue;
-    }
-    const command = readToken(COMMAND, d, at);
-    if (command) {
-      segments.push({ command, numbers: [] });
-      at += 1;
-      continue;
-    }
-    const number = readToken(NUMBER, d, at);
-    const last = segments[segments.length - 1];
-    if (!number || !last) throw new Error(`path data not understood at "${d.slice(at, at + 12)}"`);
-    last.numbers.push(number);
-    at += number.length;
-  }
-  return segments;
-}
-
 /** Joins numbers with a separator only where the next one could not start on its own. */
 function joinNumbers(numbers: readonly string[], command: string): string {
   // Arc flags (4th and 5th of each 7) keep their spaces: not every renderer reads "11" as two flags.
@@ -100,13 +65,16 @@ export function compactPath(d: string): string {
   let out = '';
   // The command that bare numbers would continue: a moveto goes on as a lineto.
   let implicit = '';
-  for (const { command, numbers } of parsePath(d)) {
-    const body = joinNumbers(numbers, command);
-    if (numbers.length > 0 && command === implicit) {
-      out += (needsGap(out, body) ? ' ' : '') + body;
-    } else {
-      out += command + body;
-    }
+  for (const { absolute, relative } of bothSpellings(parsePath(d))) {
+    const spell = ({ command, numbers }: Segment): string => {
+      const body = joinNumbers(numbers, command);
+      if (numbers.length > 0 && command === implicit) return (needsGap(out, body) ? ' ' : '') + body;
+      return command + body;
+    };
+    const [a, r] = [spell(absolute), spell(relative)];
+    const chosen = r.length < a.length ? relative : absolute;
+    out += chosen === relative ? r : a;
+    const { command } = chosen;
     implicit = command === 'M' ? 'L' : command === 'm' ? 'l' : /z/i.test(command) ? '' : command;
   }
   return out;
