@@ -1,15 +1,45 @@
-// npm run assets [-- --placeholders]: rebuilds the puzzle pictures, ASSETS.md
-// and the interface art.
+// npm run assets [-- --placeholders]: rebuilds the puzzle pictures, the interface
+// art and ASSETS.md, one step after the other.
 import { writeAssetsMd } from './credits';
 import { buildInterface } from './interface';
 import { loadManifest, pictureTargets } from './picture_manifest';
 import { buildPictures } from './pictures';
 
+interface BuildOptions {
+  /** Draw labelled placeholders for puzzle pictures whose sources are missing. */
+  readonly placeholders: boolean;
+}
+
+interface Step {
+  readonly name: string;
+  readonly run: (options: BuildOptions) => Promise<void> | void;
+}
+
+const STEPS: readonly Step[] = [
+  {
+    name: 'puzzle pictures',
+    run: ({ placeholders }) => buildPictures('public/assets/images/animals_data', { placeholders }),
+  },
+  { name: 'interface art', run: () => buildInterface('public/assets/images') },
+  {
+    name: 'ASSETS.md',
+    run: () => {
+      writeAssetsMd(pictureTargets(loadManifest()));
+    },
+  },
+];
+
 async function main(): Promise<void> {
-  const placeholders = process.argv.includes('--placeholders');
-  await buildPictures('public/assets/images/animals_data', { placeholders });
-  writeAssetsMd(pictureTargets(loadManifest()));
-  await buildInterface('public/assets/images');
+  const options: BuildOptions = { placeholders: process.argv.includes('--placeholders') };
+  for (const step of STEPS) {
+    try {
+      await step.run(options);
+    } catch (error) {
+      throw new Error(`${step.name}: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
+    }
+  }
 }
 
 main().catch((error: unknown) => {

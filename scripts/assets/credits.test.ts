@@ -8,6 +8,7 @@ import {
   PICTURE_PREFIX,
   renderAssetsMd,
 } from './credits';
+import { RASTERS } from './interface';
 import { loadManifest, pictureTargets, type PictureTarget } from './picture_manifest';
 
 const credits = loadCredits();
@@ -15,7 +16,7 @@ const targets = pictureTargets(loadManifest());
 
 describe('credits for the shipped pictures', () => {
   it('ASSETS.md is what credits.json renders to', () => {
-    expect(readFileSync(assetsMdPath, 'utf8')).toBe(renderAssetsMd(credits));
+    expect(readFileSync(assetsMdPath, 'utf8')).toBe(renderAssetsMd(credits, RASTERS));
   });
 
   it('every shipped picture has a credit entry that lists it, and no entry lists a picture not shipped', () => {

@@ -2,6 +2,8 @@
 // from; ASSETS.md is its readable form and is regenerated, never edited.
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { CreditEntry, Credits } from '../../src/features/settings/logic/credits';
+import { RASTERS, type RasterJob } from './interface';
+import { renderInterfaceSizes } from './interface_sizes';
 import { creditIds, repoRoot, type PictureTarget } from './picture_manifest';
 
 export const creditsPath = `${repoRoot}content/credits.json`;
@@ -84,7 +86,8 @@ function categoryRank(category: string): number {
   return i === -1 ? ORDER.length : i;
 }
 
-export function renderAssetsMd(credits: Credits): string {
+/** ASSETS.md: the credits, then (when given) what the interface step builds and at what size. */
+export function renderAssetsMd(credits: Credits, rasters: readonly RasterJob[] = []): string {
   const thirdParty = credits.entries.filter((e) => e.ownWork !== true);
   const own = credits.entries.filter((e) => e.ownWork === true);
   const categories = [...new Set(thirdParty.map((e) => e.category))].sort(
@@ -118,6 +121,7 @@ export function renderAssetsMd(credits: Credits): string {
     }
     out.push('');
   }
+  out.push(...renderInterfaceSizes(rasters));
   if (credits.notices.length > 0) {
     out.push('## Licence texts', '');
     for (const notice of credits.notices) {
@@ -132,5 +136,5 @@ export function writeAssetsMd(targets: readonly PictureTarget[]): void {
   const problems = creditProblems(credits, targets);
   if (problems.length > 0)
     throw new Error(`content/credits.json is out of step:\n  ${problems.join('\n  ')}`);
-  writeFileSync(assetsMdPath, renderAssetsMd(credits));
+  writeFileSync(assetsMdPath, renderAssetsMd(credits, RASTERS));
 }
