@@ -2,6 +2,7 @@
 // and the interface art.
 import { writeAssetsMd } from './credits';
 import { buildInterface } from './interface';
+import { buildNativeIcons } from './native_icons';
 import { loadManifest, pictureTargets } from './picture_manifest';
 import { buildPictures } from './pictures';
 
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await buildPictures('public/assets/images/animals_data', { placeholders });
   writeAssetsMd(pictureTargets(loadManifest()));
   await buildInterface('public/assets/images');
+  await buildNativeIcons();
 }
 
 main().catch((error: unknown) => {
