@@ -11,7 +11,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: {
-      // The plugin looks its icon up among drawables: res/values/notification_icon.xml
+      // The plugin looks its icon up among drawables: res/values/notifications.xml
       // makes `ic_launcher` one there, standing for @mipmap/ic_launcher.
       smallIcon: 'ic_launcher',
       iconColor: '#FE4265',
