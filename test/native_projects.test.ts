@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 // The committed Android and iOS projects, read as files: what the phones are
 // told about the app is checked here, since neither SDK runs on these machines.
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { deepLinkPrefix } from '../src/router/config/deep_link';
+import { buildAndroidIcons, buildIosIcons } from '../scripts/assets/native_icons';
 import { highImportanceChannel } from '../src/startup/startup_sequence';
 import { git, parseXml, readPlist, readRepoFile, repoRoot, xcodeSettings } from './native_projects_support';
 
@@ -208,6 +211,24 @@ describe('launcher icons and launch images', () => {
   )('Android %s is %i pixels square', async (file, size, shape) => {
     expect(await describePng(join(res, file))).toMatchObject({ width: size, height: size, ...shape });
   });
+
+  it('the committed pictures are the ones `npm run assets` draws from the art today', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'pelloria-native-icons-'));
+    try {
+      await buildAndroidIcons(join(scratch, 'res'));
+      await buildIosIcons(join(scratch, 'xcassets'));
+      const stale = readdirSync(scratch, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => relative(scratch, join(entry.parentPath, entry.name)))
+        .filter((path) => {
+          const committed = path.startsWith('res/') ? join(res, path.slice(4)) : join(assets, path.slice(9));
+          return !readFileSync(committed).equals(readFileSync(join(scratch, path)));
+        });
+      expect(stale).toEqual([]);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }, 30_000);
 
   it('the adaptive icon is made of the two generated layers', () => {
     for (const name of ['ic_launcher', 'ic_launcher_round']) {

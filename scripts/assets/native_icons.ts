@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 
-const SOURCE_ROOT = fileURLToPath(new URL('../../content/interface/', import.meta.url));
+const SOURCE_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../content/interface');
 
 /** Android densities and their scale over mdpi (1 dp = 1 px). */
 const DENSITIES = [
