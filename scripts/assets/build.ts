@@ -2,6 +2,7 @@
 // art and ASSETS.md, one step after the other.
 import { writeAssetsMd } from './credits';
 import { buildInterface } from './interface';
+import { buildNativeIcons } from './native_icons';
 import { loadManifest, pictureTargets } from './picture_manifest';
 import { buildPictures } from './pictures';
 
@@ -21,6 +22,7 @@ const STEPS: readonly Step[] = [
     run: ({ placeholders }) => buildPictures('public/assets/images/animals_data', { placeholders }),
   },
   { name: 'interface art', run: () => buildInterface('public/assets/images') },
+  { name: 'phone app icons', run: () => buildNativeIcons() },
   {
     name: 'ASSETS.md',
     run: () => {

@@ -1,0 +1,40 @@
+/// <reference types="@capacitor/local-notifications" />
+/// <reference types="@capacitor/status-bar" />
+/// <reference types="@capacitor-firebase/messaging" />
+// The native wrappers of the web build in dist/; `npm run cap:sync` copies it
+// into android/ and ios/ together with this configuration.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.orvane.pelloria',
+  appName: 'Pelloria',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      // The plugin looks its icon up among drawables: res/values/notifications.xml
+      // makes `ic_launcher` one there, standing for @mipmap/ic_launcher.
+      smallIcon: 'ic_launcher',
+      iconColor: '#FE4265',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    FirebaseMessaging: {
+      // Messages that arrive while the game is open, as iOS presents them.
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
+    StatusBar: {
+      // A transparent bar over the page, with dark icons and text.
+      overlaysWebView: true,
+      style: 'LIGHT',
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // Without it Swift Package Manager mistakes the plugin for Firebase's own messaging package.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
+};
+
+export default config;
