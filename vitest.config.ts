@@ -61,6 +61,8 @@ export default mergeConfig(
               '@capacitor-community/sqlite',
               'jeep-sqlite/dist/components/jeep-sqlite',
               '@capacitor/filesystem',
+              '@capacitor/share',
+              '@capacitor/haptics',
               '@testing-library/react',
               'fast-check',
             ],
