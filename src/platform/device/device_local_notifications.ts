@@ -32,8 +32,8 @@ function payloadOf(notification: LocalNotificationSchema): string | undefined {
 /**
  * Notifications the app shows itself, through the system's notification
  * service. The channel must exist already (start-up creates it on Android);
- * iOS has no channels, and shows notifications received while the app is
- * open with the presentation options of the app's configuration.
+ * iOS has no channels, and presents a notification received while the app
+ * is open with badge, sound, banner and list, the plugin's default.
  */
 export class DeviceLocalNotifications implements LocalNotificationsPort {
   private _stop: (() => void)[] = [];

@@ -53,7 +53,7 @@ export class DevicePush implements PushPort {
     private readonly _platform: DevicePlatform,
     private readonly _messaging: MessagingPlugin = FirebaseMessaging,
   ) {
-    // iOS shows foreground messages itself, with the presentation options of the app's configuration.
+    // iOS shows foreground messages itself, with alert, badge and sound (the plugin's default presentation).
     this.systemPresentsForegroundMessages = _platform === 'ios';
     this._listening = Promise.all([
       _messaging.addListener('notificationActionPerformed', ({ notification }) => {

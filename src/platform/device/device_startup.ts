@@ -58,7 +58,7 @@ export class DeviceStartup implements StartupPort {
 
   setForegroundNotificationPresentation(): Promise<void> {
     this.skipped.push(
-      'push presentation: alert, badge and sound are set in the app configuration (FirebaseMessaging.presentationOptions)',
+      'push presentation: the messaging plugin presents foreground messages with alert, badge and sound, its default; it has no call to set them at run time',
     );
     return Promise.resolve();
   }
