@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { FakeNativeShell } from '../src/platform/device/testing/fake_native_shell';
+import { openCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 
 // The built app as a phone's shell runs it: the shell's Capacitor bridge and
@@ -83,6 +84,51 @@ it('routes a link that arrives while running, not the one it was launched with',
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(1);
   expect(await page.getByText('Loading..').count()).toBe(0);
   await shell.emit(page, 'App', 'appUrlOpen', { url: 'deeplinks://pelloria/home' });
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  await page.context().close();
+});
+
+it("vibrates 500 ms on a wrong answer and shares the puzzle's picture as Animal.jpg from the cache", async () => {
+  const { page, shell } = await startedOnAndroid();
+  await openCat(page);
+  await tap(page, 'A', 'C', 'T');
+  await expect.poll(() => shell.callsOf('Haptics', 'vibrate')).toEqual([{ duration: 500 }]);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect
+    .poll(() => shell.callsOf('Share', 'share'))
+    .toEqual([{ files: ['file:///cache/Animal.jpg'], text: 'Can you help me solve this quiz?' }]);
+  const [written] = shell.callsOf('Filesystem', 'writeFile');
+  expect(written).toMatchObject({ path: 'Animal.jpg', directory: 'CACHE' });
+  expect(String(written?.['data']).length).toBeGreaterThan(100);
+  await page.context().close();
+});
+
+it('shows a foreground message in the channel and routes its tap; the rate button opens the store listing', async () => {
+  const { page, shell } = await startedOnAndroid();
+  await page.getByRole('button', { name: 'Rate' }).click();
+  await expect.poll(() => shell.callsOf('AppReview', 'openAppStore').length).toBe(1);
+  await page.getByRole('button', { name: 'Get Coins' }).click();
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await shell.emit(page, 'FirebaseMessaging', 'notificationReceived', {
+    notification: { title: 'New animals', body: 'Come and see', data: { path: 'home' } },
+  });
+  await expect.poll(() => shell.callsOf('LocalNotifications', 'schedule').length).toBe(1);
+  const [{ notifications } = {}] = shell.callsOf('LocalNotifications', 'schedule') as {
+    notifications?: Record<string, unknown>[];
+  }[];
+  const shown = notifications?.[0];
+  expect(shown).toMatchObject({
+    title: 'New animals',
+    body: 'Come and see',
+    channelId: 'high_importance_channel',
+    smallIcon: '@mipmap/ic_launcher',
+    extra: { payload: '{"path":"home"}' },
+  });
+  await shell.emit(page, 'LocalNotifications', 'localNotificationActionPerformed', {
+    actionId: 'tap',
+    notification: shown,
+  });
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
   await page.context().close();
