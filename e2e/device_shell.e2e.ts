@@ -11,16 +11,21 @@ import { sharedBrowser } from './support/shared_browser';
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
 
-async function startedOnAndroid(launchUrl?: string): Promise<{ page: Page; shell: FakeNativeShell }> {
+async function startedOn(
+  platform: 'android' | 'ios',
+  launchUrl?: string,
+): Promise<{ page: Page; shell: FakeNativeShell }> {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const shell = new FakeNativeShell();
   shell.launchUrl = launchUrl;
-  await shell.attach(page, 'android');
+  await shell.attach(page, platform);
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   return { page, shell };
 }
+
+const startedOnAndroid = (launchUrl?: string) => startedOn('android', launchUrl);
 
 it('starts on the device adapters: the database and store through the plugins, the channel, the bars and the topic', async () => {
   const { page, shell } = await startedOnAndroid();
@@ -131,5 +136,20 @@ it('shows a foreground message in the channel and routes its tap; the rate butto
   });
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  await page.context().close();
+});
+
+it('on iOS asks for notifications at start-up, makes no channel and leaves foreground messages to the system', async () => {
+  const { page, shell } = await startedOn('ios');
+  expect(shell.callsOf('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+  expect(shell.callsOf('LocalNotifications', 'createChannel')).toEqual([]);
+  expect(shell.callsOf('StatusBar', 'setStyle')).toEqual([{ style: 'LIGHT' }]);
+  expect(
+    await shell.emit(page, 'FirebaseMessaging', 'notificationReceived', {
+      notification: { title: 'New animals', body: 'Come and see', data: { path: 'home' } },
+    }),
+  ).toBe(1);
+  await drawn(page);
+  expect(shell.callsOf('LocalNotifications', 'schedule')).toEqual([]);
   await page.context().close();
 });
