@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
 import { PlatformServices } from './platform/platform_services';
@@ -27,65 +28,101 @@ import { followChangesElsewhere, reloadStoredValues } from './utils/stored_value
 import './theme/fonts.css';
 import './theme/global.css';
 
-// The adapters are chosen here and nowhere else. The database worker starts
-// at once, so it loads while the start-up steps run.
-const sql = new WorkerSqlDriver();
-const preferences = new CapacitorPreferences();
-// The service worker's messages and the installed app's launches are heard
-// from the first moment: the tap or launch that opened this window is
-// reported while the page is still starting. So is the browser's install offer.
-const workerMessages = new WorkerMessages('serviceWorker' in navigator ? navigator.serviceWorker : undefined);
-const registration = registerServiceWorker();
-const installPrompt = new WebInstallPrompt(window);
-const incomingLinks = new WebIncomingLinks({
-  messages: workerMessages,
-  launchQueue: (window as { launchQueue?: LaunchQueue }).launchQueue,
-  openedAt: window.location.href,
-  scope: new URL(import.meta.env.BASE_URL, window.location.href).href,
-});
-PlatformServices.install({
-  sql,
-  preferences,
-  audio: new WebAudio(),
-  haptics: new WebHaptics(),
-  share: new WebShare(),
-  links: new WebLinks(),
-  backAction: new WebBackAction(),
-  systemChrome: new WebSystemChrome(),
-  push: new WebPush({ vapidKey: settings.firebaseVapidKey, registration, messages: workerMessages }),
-  localNotifications: new WebLocalNotifications(
-    registration,
-    workerMessages,
-    `${import.meta.env.BASE_URL}icons/icon-192.png`,
-  ),
-  incomingLinks,
-  storage: new WebStorage('storage' in navigator ? navigator.storage : undefined),
-  installPrompt,
-  offlinePictures: new WebOfflinePictures(
-    registration.then((registered) => (registered === undefined ? undefined : navigator.serviceWorker.ready)),
-  ),
-});
+const initialRoute = () => ({ location: `${window.location.pathname}${window.location.search}` });
 
-// Another tab of the game may have played meanwhile: the handlers follow its
-// writes as they happen, and read the store again before this tab gets the
-// database, in case this one slept through them.
-followChangesElsewhere(preferences);
-sql.beforeOwning(reloadStoredValues);
+function showRoot(root: ReactNode): void {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('index.html has no #root element');
+  createRoot(element).render(root);
+}
+
+/** The browser's adapters: the installable web app. */
+function startInBrowser(): void {
+  // The adapters are chosen here and nowhere else. The database worker starts
+  // at once, so it loads while the start-up steps run.
+  const sql = new WorkerSqlDriver();
+  const preferences = new CapacitorPreferences();
+  // The service worker's messages and the installed app's launches are heard
+  // from the first moment: the tap or launch that opened this window is
+  // reported while the page is still starting. So is the browser's install offer.
+  const workerMessages = new WorkerMessages(
+    'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  );
+  const registration = registerServiceWorker();
+  const installPrompt = new WebInstallPrompt(window);
+  const incomingLinks = new WebIncomingLinks({
+    messages: workerMessages,
+    launchQueue: (window as { launchQueue?: LaunchQueue }).launchQueue,
+    openedAt: window.location.href,
+    scope: new URL(import.meta.env.BASE_URL, window.location.href).href,
+  });
+  PlatformServices.install({
+    sql,
+    preferences,
+    audio: new WebAudio(),
+    haptics: new WebHaptics(),
+    share: new WebShare(),
+    links: new WebLinks(),
+    backAction: new WebBackAction(),
+    systemChrome: new WebSystemChrome(),
+    push: new WebPush({ vapidKey: settings.firebaseVapidKey, registration, messages: workerMessages }),
+    localNotifications: new WebLocalNotifications(
+      registration,
+      workerMessages,
+      `${import.meta.env.BASE_URL}icons/icon-192.png`,
+    ),
+    incomingLinks,
+    storage: new WebStorage('storage' in navigator ? navigator.storage : undefined),
+    installPrompt,
+    offlinePictures: new WebOfflinePictures(
+      registration.then((registered) =>
+        registered === undefined ? undefined : navigator.serviceWorker.ready,
+      ),
+    ),
+  });
+
+  // Another tab of the game may have played meanwhile: the handlers follow its
+  // writes as they happen, and read the store again before this tab gets the
+  // database, in case this one slept through them.
+  followChangesElsewhere(preferences);
+  sql.beforeOwning(reloadStoredValues);
+
+  void main({
+    platform: new WebStartup(),
+    systemChrome: PlatformServices.systemChrome,
+    runningOn: 'web',
+    print: printToConsole,
+    showRoot: () => {
+      showRoot(
+        <DatabaseGate ownership={sql}>
+          <RootApp initialRoute={initialRoute()} />
+        </DatabaseGate>,
+      );
+    },
+  });
+}
+
+// On a phone the app runs in the system's web view, one app with one owner
+// of its database, and the device adapters are loaded only there, so the
+// web bundle carries none of them before its first frame.
+async function startOnDevice(platform: 'android' | 'ios'): Promise<void> {
+  const { installDevicePorts } = await import('./platform/device/device_adapters');
+  await main({
+    platform: installDevicePorts(platform),
+    systemChrome: PlatformServices.systemChrome,
+    runningOn: platform,
+    print: printToConsole,
+    showRoot: () => {
+      showRoot(<RootApp initialRoute={initialRoute()} />);
+    },
+  });
+}
 
 const platform = runningPlatform();
-
-void main({
-  platform: new WebStartup(),
-  systemChrome: PlatformServices.systemChrome,
-  runningOn: platform === 'android' || platform === 'ios' ? platform : 'web',
-  print: printToConsole,
-  showRoot: () => {
-    const element = document.getElementById('root');
-    if (element === null) throw new Error('index.html has no #root element');
-    createRoot(element).render(
-      <DatabaseGate ownership={sql}>
-        <RootApp initialRoute={{ location: `${window.location.pathname}${window.location.search}` }} />
-      </DatabaseGate>,
-    );
-  },
-});
+if (platform === 'android' || platform === 'ios') {
+  startOnDevice(platform).catch((error: unknown) => {
+    console.error('the app could not start', error);
+  });
+} else {
+  startInBrowser();
+}
