@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { bounded } from './animation_boundary';
-import type { AnimationProps } from './animation_frame';
+import { useMotionData, type AnimationProps } from './animation_frame';
 import { size } from './css_size';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
-import { usePrefersReducedMotion } from './reduced_motion';
 import { palette } from './palette';
 
 const definition: AnimationDefinition = {
@@ -23,7 +22,7 @@ export interface ButtonAnimationProps extends AnimationProps {
 
 function ButtonDrawing(props: ButtonAnimationProps) {
   const runtime = useAnimation(definition, props);
-  const reduced = usePrefersReducedMotion();
+  const motion = useMotionData(runtime);
   const color = props.color ?? palette.pink;
   // Its pill shape has to keep round ends at any width, which a stretched viewBox cannot do,
   // so this one is drawn with boxes: each shape's first fill is the colour, the shading sits above it.
@@ -31,9 +30,7 @@ function ButtonDrawing(props: ButtonAnimationProps) {
     <span
       className={['pa-frame', 'pa-button', props.className].filter(Boolean).join(' ')}
       data-animation="button"
-      data-playing={runtime.playingTokens}
-      data-started={runtime.startedTokens}
-      data-motion={reduced ? 'off' : 'on'}
+      {...motion}
       data-color={color}
       style={{ width: size(props.width), height: size(props.height), ...props.style }}
     >
