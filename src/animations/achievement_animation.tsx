@@ -1,5 +1,6 @@
 import { bounded } from './animation_boundary';
 import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { trophyFloat, trophyShadow, twinkles } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
@@ -11,10 +12,10 @@ function AchievementDrawing(props: AnimationProps) {
   return (
     <AnimationFrame kind="achievement" runtime={runtime} props={props} viewBox="0 0 100 100">
       {/* Its see-through look is the part's opacity, which its motion changes. */}
-      <Part className="pa-achievement-shadow" anim="float" origin={[50, 92]}>
+      <Part className="pa-achievement-shadow" anim="float" loop={trophyShadow} origin={[50, 92]}>
         <ellipse cx="50" cy="92" rx="22" ry="4.5" fill={palette.plum} />
       </Part>
-      <Part className="pa-achievement-trophy" anim="float">
+      <Part className="pa-achievement-trophy" anim="float" loop={trophyFloat}>
         <path
           d="M28 22h-9a4 4 0 0 0-4 4c0 12 8 20 18 21M72 22h9a4 4 0 0 1 4 4c0 12-8 20-18 21"
           fill="none"
@@ -53,10 +54,10 @@ function AchievementDrawing(props: AnimationProps) {
           strokeLinejoin="round"
         />
       </Part>
-      <Part className="pa-twinkle pa-twinkle-a" anim="float" origin={[88, 10]}>
+      <Part className="pa-twinkle" anim="float" loop={twinkles.a} origin={[88, 10]}>
         <path d={sparklePath(88, 10, 8)} fill={palette.white} stroke={palette.orange} strokeWidth="1.5" />
       </Part>
-      <Part className="pa-twinkle pa-twinkle-b" anim="float" origin={[10, 58]}>
+      <Part className="pa-twinkle" anim="float" loop={twinkles.b} origin={[10, 58]}>
         <path d={sparklePath(10, 58, 6)} fill={palette.white} stroke={palette.orange} strokeWidth="1.5" />
       </Part>
     </AnimationFrame>

@@ -1,9 +1,11 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationController } from './animation_controller';
 import type { AnimationRuntime } from './animation_runtime';
 import { size } from './css_size';
 import { useDocumentVisible } from './document_visibility';
+import type { Loop } from './loops';
 import { usePrefersReducedMotion } from './reduced_motion';
+import { FrameMotionContext, useLoop, type FrameMotion } from './use_loop';
 import './animations.css';
 
 export interface AnimationProps {
@@ -53,15 +55,25 @@ function parseViewBox(viewBox: string): readonly [number, number, number, number
   return [x, y, width, height];
 }
 
-/** The data attributes that switch a frame's motion on and off; shared with the drawings built of boxes. */
-export function useMotionData(runtime: AnimationRuntime): Readonly<Record<`data-${string}`, string>> {
+/** What runs in a frame right now; shared with the drawings built of boxes. */
+export function useFrameMotion(runtime: AnimationRuntime): FrameMotion {
   const reduced = usePrefersReducedMotion();
-  const visible = useDocumentVisible();
+  const documentVisible = useDocumentVisible();
   return {
-    'data-playing': runtime.playingTokens,
-    'data-started': runtime.startedTokens,
-    'data-motion': reduced ? 'off' : 'on',
-    'data-document': visible ? 'visible' : 'hidden',
+    playing: runtime.playingTokens,
+    started: runtime.startedTokens,
+    on: !reduced,
+    documentVisible,
+  };
+}
+
+/** The frame's data attributes, which switch the motions run by CSS on and off. */
+export function motionData(motion: FrameMotion): Readonly<Record<`data-${string}`, string>> {
+  return {
+    'data-playing': motion.playing,
+    'data-started': motion.started,
+    'data-motion': motion.on ? 'on' : 'off',
+    'data-document': motion.documentVisible ? 'visible' : 'hidden',
   };
 }
 
@@ -75,11 +87,12 @@ export function AnimationFrame({ kind, runtime, props, viewBox, children, data, 
   const fit = props.fit ?? 'contain';
   const hidden = props['aria-hidden'] ?? role === undefined;
   const box = parseViewBox(viewBox);
+  const motion = useFrameMotion(runtime);
   return (
     <span
       className={['pa-frame', `pa-${kind}`, `pa-fit-${fit}`, props.className].filter(Boolean).join(' ')}
       data-animation={kind}
-      {...useMotionData(runtime)}
+      {...motionData(motion)}
       aria-hidden={hidden ? true : undefined}
       role={hidden ? undefined : role}
       aria-label={hidden ? undefined : label}
@@ -87,9 +100,11 @@ export function AnimationFrame({ kind, runtime, props, viewBox, children, data, 
       {...data}
     >
       <span className="pa-stage" style={{ aspectRatio: `${box[2]} / ${box[3]}` }}>
-        <FrameGeometry value={{ box, preserve: fit === 'cover' ? 'xMidYMid slice' : 'none' }}>
-          {children}
-        </FrameGeometry>
+        <FrameMotionContext value={motion}>
+          <FrameGeometry value={{ box, preserve: fit === 'cover' ? 'xMidYMid slice' : 'none' }}>
+            {children}
+          </FrameGeometry>
+        </FrameMotionContext>
       </span>
     </span>
   );
@@ -126,6 +141,10 @@ interface PartProps {
   readonly className?: string;
   /** The animation token that runs its motion. */
   readonly anim?: string;
+  /** Its endless motion, if it has one (others are run by CSS). */
+  readonly loop?: Loop;
+  /** A length of one turn other than the motion's own. */
+  readonly duration?: number;
   /** The point it turns and scales about, in the drawing's coordinates. */
   readonly origin?: readonly [x: number, y: number];
   readonly style?: CSSProperties;
@@ -136,7 +155,9 @@ interface PartProps {
 }
 
 /** A moving part of a drawing: a box the size of the stage holding the part's own picture. */
-export function Part({ className, anim, origin, style, children, riders }: PartProps) {
+export function Part({ className, anim, loop, duration, origin, style, children, riders }: PartProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLoop(ref, loop, anim, duration);
   const {
     box: [x, y, width, height],
   } = useContext(FrameGeometry);
@@ -146,6 +167,7 @@ export function Part({ className, anim, origin, style, children, riders }: PartP
       : `${(((origin[0] - x) / width) * 100).toFixed(3)}% ${(((origin[1] - y) / height) * 100).toFixed(3)}%`;
   return (
     <span
+      ref={ref}
       className={['pa-part', className].filter(Boolean).join(' ')}
       data-anim={anim}
       style={transformOrigin === undefined ? style : { transformOrigin, ...style }}

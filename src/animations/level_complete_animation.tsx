@@ -1,6 +1,7 @@
 import { useEffect, type KeyboardEvent } from 'react';
 import { bounded } from './animation_boundary';
 import { AnimationFrame, Part, Still, type AnimationProps } from './animation_frame';
+import { confettiFalls, raysTurn, twinkles } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
@@ -75,7 +76,7 @@ function LevelCompleteDrawing(props: LevelCompleteAnimationProps) {
       label={props.buttonLabel ?? 'Continue'}
       data={{ 'data-state': state }}
     >
-      <Part className="pa-complete-rays" anim="sm1" origin={[200, 170]}>
+      <Part className="pa-complete-rays" anim="sm1" loop={raysTurn} origin={[200, 170]}>
         {Array.from({ length: 12 }, (_, i) => (
           <path
             key={i}
@@ -87,7 +88,7 @@ function LevelCompleteDrawing(props: LevelCompleteAnimationProps) {
         ))}
       </Part>
       {confetti.map(({ x, color, shape, lane }, i) => (
-        <Part key={i} className={`pa-confetti pa-confetti-${lane}`} anim="sm1" origin={[x, 0]}>
+        <Part key={i} className="pa-confetti" anim="sm1" loop={confettiFalls[lane]} origin={[x, 0]}>
           {shape === 'rect' ? (
             <rect
               x={x - 5}
@@ -169,10 +170,10 @@ function LevelCompleteDrawing(props: LevelCompleteAnimationProps) {
           <path d={starPath(x, y, r, 0.5)} fill={palette.gold} {...outline} strokeWidth={stroke} />
         </Part>
       ))}
-      <Part className="pa-twinkle pa-twinkle-a" anim="sm1" origin={[84, 56]}>
+      <Part className="pa-twinkle" anim="sm1" loop={twinkles.a} origin={[84, 56]}>
         <path d={sparklePath(84, 56, 12)} fill={palette.white} stroke={palette.orange} strokeWidth="2" />
       </Part>
-      <Part className="pa-twinkle pa-twinkle-b" anim="sm1" origin={[318, 48]}>
+      <Part className="pa-twinkle" anim="sm1" loop={twinkles.b} origin={[318, 48]}>
         <path d={sparklePath(318, 48, 10)} fill={palette.white} stroke={palette.orange} strokeWidth="2" />
       </Part>
       <Still>

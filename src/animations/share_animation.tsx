@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { bounded } from './animation_boundary';
 import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { nodePulses } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
@@ -67,7 +68,7 @@ function ShareDrawing(props: AnimationProps) {
           anim={state.toLowerCase()}
           origin={[50, 51]}
           riders={nodes.map(({ x, y, lane }) => (
-            <Part key={lane} className={`pa-share-node pa-share-node-${lane}`} anim="idle" origin={[x, y]}>
+            <Part key={lane} className="pa-share-node" anim="idle" loop={nodePulses[lane]} origin={[x, y]}>
               <circle cx={x} cy={y} r="10" fill={palette.cream} {...outline} strokeWidth="3.5" />
             </Part>
           ))}

@@ -1,6 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import { bounded } from './animation_boundary';
+import { Looping } from './looping';
 import { AnimationFrame, Part, Still, type AnimationProps } from './animation_frame';
+import { bubbleDrifts, chickHop, chickHopFull, chickSteps, stripesSlide } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
@@ -41,17 +43,17 @@ function chickPlace(children: ReactNode) {
 function Chick({ happy }: { happy: boolean }) {
   return (
     <>
-      <Part className="pa-splash-foot-a" anim="sm1">
+      <Part className="pa-splash-foot" anim="sm1" loop={chickSteps.a}>
         {chickPlace(
           <path d="M-9 -10v8m-4 0h8" stroke={palette.orange} strokeWidth="4" strokeLinecap="round" />,
         )}
       </Part>
-      <Part className="pa-splash-foot-b" anim="sm1">
+      <Part className="pa-splash-foot" anim="sm1" loop={chickSteps.b}>
         {chickPlace(
           <path d="M9 -10v8m-4 0h8" stroke={palette.orange} strokeWidth="4" strokeLinecap="round" />,
         )}
       </Part>
-      <Part className="pa-splash-body" anim="sm1">
+      <Part className="pa-splash-body" anim="sm1" loop={chickHop} duration={happy ? chickHopFull : undefined}>
         {chickPlace(
           <>
             <path d="M-4 -62q2-12 10-10q-7 3-4 10" fill={palette.gold} {...outline} strokeWidth="3.5" />
@@ -107,7 +109,7 @@ function SplashDrawing(props: AnimationProps) {
       data={{ 'data-load': Math.round(fraction * 100), 'data-state': full ? 'Full' : 'Loading' }}
     >
       {bubbles.map(({ lane, cx, cy, r, opacity }) => (
-        <Part key={`${cx}`} className={`pa-splash-bubble-${lane}`} anim="sm1">
+        <Part key={`${cx}`} className="pa-splash-bubble" anim="sm1" loop={bubbleDrifts[lane]}>
           <circle cx={cx} cy={cy} r={r} fill={palette.white} opacity={opacity} />
         </Part>
       ))}
@@ -144,7 +146,7 @@ function SplashDrawing(props: AnimationProps) {
           className="pa-splash-fill"
           style={{ transform: `translateX(${percentOf(filled - track.width, track.width)})` }}
         >
-          <span className="pa-splash-stripes" data-anim="sm1">
+          <Looping className="pa-splash-stripes" anim="sm1" loop={stripesSlide}>
             <svg
               viewBox={`0 0 ${track.width + stripe} ${track.height}`}
               preserveAspectRatio="none"
@@ -164,7 +166,7 @@ function SplashDrawing(props: AnimationProps) {
               </defs>
               <rect width={track.width + stripe} height={track.height} fill={`url(#${stripesId})`} />
             </svg>
-          </span>
+          </Looping>
           <span className="pa-splash-gloss" />
         </span>
       </span>
