@@ -1,5 +1,6 @@
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { trophyFloat, trophyShadow, twinkles } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
@@ -10,17 +11,11 @@ function AchievementDrawing(props: AnimationProps) {
   const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="achievement" runtime={runtime} props={props} viewBox="0 0 100 100">
-      <ellipse
-        className="pa-achievement-shadow"
-        data-anim="float"
-        cx="50"
-        cy="92"
-        rx="22"
-        ry="4.5"
-        fill={palette.plum}
-        opacity="0.22"
-      />
-      <g className="pa-achievement-trophy" data-anim="float">
+      {/* Its see-through look is the part's opacity, which its motion changes. */}
+      <Part className="pa-achievement-shadow" anim="float" loop={trophyShadow} origin={[50, 92]}>
+        <ellipse cx="50" cy="92" rx="22" ry="4.5" fill={palette.plum} />
+      </Part>
+      <Part className="pa-achievement-trophy" anim="float" loop={trophyFloat}>
         <path
           d="M28 22h-9a4 4 0 0 0-4 4c0 12 8 20 18 21M72 22h9a4 4 0 0 1 4 4c0 12-8 20-18 21"
           fill="none"
@@ -58,23 +53,13 @@ function AchievementDrawing(props: AnimationProps) {
           strokeWidth="2"
           strokeLinejoin="round"
         />
-      </g>
-      <path
-        className="pa-twinkle pa-twinkle-a"
-        data-anim="float"
-        d={sparklePath(88, 10, 8)}
-        fill={palette.white}
-        stroke={palette.orange}
-        strokeWidth="1.5"
-      />
-      <path
-        className="pa-twinkle pa-twinkle-b"
-        data-anim="float"
-        d={sparklePath(10, 58, 6)}
-        fill={palette.white}
-        stroke={palette.orange}
-        strokeWidth="1.5"
-      />
+      </Part>
+      <Part className="pa-twinkle" anim="float" loop={twinkles.a} origin={[88, 10]}>
+        <path d={sparklePath(88, 10, 8)} fill={palette.white} stroke={palette.orange} strokeWidth="1.5" />
+      </Part>
+      <Part className="pa-twinkle" anim="float" loop={twinkles.b} origin={[10, 58]}>
+        <path d={sparklePath(10, 58, 6)} fill={palette.white} stroke={palette.orange} strokeWidth="1.5" />
+      </Part>
     </AnimationFrame>
   );
 }

@@ -124,19 +124,19 @@ describe('the loading picture', () => {
   }
 
   it.each([
-    [0, '0', 'translateX(-280.00px)'],
-    [30, '30', 'translateX(-196.00px)'],
-    [100, '100', 'translateX(0.00px)'],
-    [-20, '0', 'translateX(-280.00px)'],
-    [250, '100', 'translateX(0.00px)'],
-    [Number.NaN, '0', 'translateX(-280.00px)'],
+    [0, '0', 'translateX(-100.00%)'],
+    [30, '30', 'translateX(-70.00%)'],
+    [100, '100', 'translateX(0.00%)'],
+    [-20, '0', 'translateX(-100.00%)'],
+    [250, '100', 'translateX(0.00%)'],
+    [Number.NaN, '0', 'translateX(-100.00%)'],
   ])('fills the bar for LoadPercent %s', (value, shown, transform) => {
     const { controller, frame } = mount(SplashAnimation);
     act(() => {
       loadInput(controller).value = value;
     });
     expect(frame.dataset['load']).toBe(shown);
-    expect(frame.querySelector<SVGElement>('.pa-splash-fill')?.style.transform).toBe(transform);
+    expect(frame.querySelector<HTMLElement>('.pa-splash-fill')?.style.transform).toBe(transform);
   });
 
   it('keeps the value it was given and reports entering Full at 100', () => {

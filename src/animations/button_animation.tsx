@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { bounded } from './animation_boundary';
-import type { AnimationProps } from './animation_frame';
+import { motionData, useFrameMotion, type AnimationProps } from './animation_frame';
+import { Looping } from './looping';
+import { buttonPulse, buttonSheen } from './loops';
+import { FrameMotionContext } from './use_loop';
 import { size } from './css_size';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
-import { usePrefersReducedMotion } from './reduced_motion';
 import { palette } from './palette';
 
 const definition: AnimationDefinition = {
@@ -23,7 +25,7 @@ export interface ButtonAnimationProps extends AnimationProps {
 
 function ButtonDrawing(props: ButtonAnimationProps) {
   const runtime = useAnimation(definition, props);
-  const reduced = usePrefersReducedMotion();
+  const motion = useFrameMotion(runtime);
   const color = props.color ?? palette.pink;
   // Its pill shape has to keep round ends at any width, which a stretched viewBox cannot do,
   // so this one is drawn with boxes: each shape's first fill is the colour, the shading sits above it.
@@ -31,20 +33,25 @@ function ButtonDrawing(props: ButtonAnimationProps) {
     <span
       className={['pa-frame', 'pa-button', props.className].filter(Boolean).join(' ')}
       data-animation="button"
-      data-playing={runtime.playingTokens}
-      data-started={runtime.startedTokens}
-      data-motion={reduced ? 'off' : 'on'}
+      {...motionData(motion)}
       data-color={color}
       style={{ width: size(props.width), height: size(props.height), ...props.style }}
     >
-      <span className="pa-button-art" data-anim="a1" aria-hidden={props['aria-hidden'] ?? true}>
-        <span className="pa-button-base" style={{ backgroundColor: color }} />
-        <span className="pa-button-face" style={{ backgroundColor: color }}>
-          <span className="pa-button-gloss" />
-          <span className="pa-button-sheen" data-anim="idle" />
-          <span className="pa-button-sheen pa-button-sheen-fast" data-anim="a1" />
-        </span>
-      </span>
+      <FrameMotionContext value={motion}>
+        <Looping
+          className="pa-button-art"
+          anim="a1"
+          loop={buttonPulse}
+          aria-hidden={props['aria-hidden'] ?? true}
+        >
+          <span className="pa-button-base" style={{ backgroundColor: color }} />
+          <span className="pa-button-face" style={{ backgroundColor: color }}>
+            <span className="pa-button-gloss" />
+            <Looping className="pa-button-sheen" anim="idle" loop={buttonSheen.slow} />
+            <Looping className="pa-button-sheen" anim="a1" loop={buttonSheen.fast} />
+          </span>
+        </Looping>
+      </FrameMotionContext>
       {props.children === undefined ? null : <span className="pa-button-label">{props.children}</span>}
     </span>
   );

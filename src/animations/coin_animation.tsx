@@ -1,5 +1,6 @@
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { coinGlint, coinSpin } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette, sparklePath, starPath } from './palette';
@@ -10,7 +11,7 @@ function CoinDrawing(props: AnimationProps) {
   const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="coin" runtime={runtime} props={props} viewBox="0 0 100 100">
-      <g className="pa-coin-spin" data-anim="idle">
+      <Part className="pa-coin-spin" anim="idle" loop={coinSpin} origin={[50, 50]}>
         <circle cx="50" cy="52" r="44" fill={palette.orange} {...outline} strokeWidth="5" />
         <circle cx="50" cy="48" r="44" fill={palette.gold} {...outline} strokeWidth="5" />
         <circle cx="50" cy="48" r="32" fill={palette.goldLight} stroke={palette.orange} strokeWidth="4" />
@@ -29,8 +30,10 @@ function CoinDrawing(props: AnimationProps) {
           strokeLinecap="round"
           opacity="0.8"
         />
-      </g>
-      <path className="pa-coin-glint" data-anim="idle" d={sparklePath(78, 20, 14)} fill={palette.white} />
+      </Part>
+      <Part className="pa-coin-glint" anim="idle" loop={coinGlint} origin={[78, 20]}>
+        <path d={sparklePath(78, 20, 14)} fill={palette.white} />
+      </Part>
     </AnimationFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { gearSpin } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
@@ -30,7 +31,7 @@ function SettingsDrawing(props: AnimationProps) {
   const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="settings" runtime={runtime} props={props} viewBox="0 0 100 100">
-      <g className="pa-settings-gear" data-anim="spin1">
+      <Part className="pa-settings-gear" anim="spin1" loop={gearSpin} origin={[50, 50]}>
         <path d={gear} fill={palette.pink} {...outline} strokeWidth="5" />
         <circle cx="50" cy="50" r="24" fill={palette.pinkLight} />
         <circle cx="50" cy="50" r="13" fill={palette.cream} {...outline} strokeWidth="5" />
@@ -42,7 +43,7 @@ function SettingsDrawing(props: AnimationProps) {
           strokeLinecap="round"
           opacity="0.75"
         />
-      </g>
+      </Part>
     </AnimationFrame>
   );
 }

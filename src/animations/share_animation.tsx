@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { nodePulses } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
@@ -19,6 +20,13 @@ const definition: AnimationDefinition = {
 
 /** How long the pop-in and the bounce after a release last before the badge rests again. */
 const settleMs = { Start: 600, Release: 400 } as const;
+
+/** The three ends of the share sign, which pulse in turn. */
+const nodes = [
+  { x: 35, y: 51, lane: 'a' },
+  { x: 64, y: 34, lane: 'b' },
+  { x: 64, y: 68, lane: 'c' },
+] as const;
 
 function ShareDrawing(props: AnimationProps) {
   const runtime = useAnimation(definition, props);
@@ -55,7 +63,16 @@ function ShareDrawing(props: AnimationProps) {
         viewBox="0 0 100 100"
         data={{ 'data-state': state }}
       >
-        <g className="pa-share-badge" data-anim={state.toLowerCase()}>
+        <Part
+          className="pa-share-badge"
+          anim={state.toLowerCase()}
+          origin={[50, 51]}
+          riders={nodes.map(({ x, y, lane }) => (
+            <Part key={lane} className="pa-share-node" anim="idle" loop={nodePulses[lane]} origin={[x, y]}>
+              <circle cx={x} cy={y} r="10" fill={palette.cream} {...outline} strokeWidth="3.5" />
+            </Part>
+          ))}
+        >
           <circle cx="50" cy="53" r="42" fill={palette.pinkDark} {...outline} strokeWidth="5" />
           <circle cx="50" cy="49" r="42" fill={palette.pink} {...outline} strokeWidth="5" />
           <path
@@ -67,37 +84,7 @@ function ShareDrawing(props: AnimationProps) {
             opacity="0.6"
           />
           <path d="M36 51L63 35M36 51L63 67" stroke={palette.cream} strokeWidth="6" strokeLinecap="round" />
-          <circle
-            className="pa-share-node pa-share-node-a"
-            data-anim="idle"
-            cx="35"
-            cy="51"
-            r="10"
-            fill={palette.cream}
-            {...outline}
-            strokeWidth="3.5"
-          />
-          <circle
-            className="pa-share-node pa-share-node-b"
-            data-anim="idle"
-            cx="64"
-            cy="34"
-            r="10"
-            fill={palette.cream}
-            {...outline}
-            strokeWidth="3.5"
-          />
-          <circle
-            className="pa-share-node pa-share-node-c"
-            data-anim="idle"
-            cx="64"
-            cy="68"
-            r="10"
-            fill={palette.cream}
-            {...outline}
-            strokeWidth="3.5"
-          />
-        </g>
+        </Part>
       </AnimationFrame>
     </span>
   );

@@ -1,5 +1,6 @@
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { AnimationFrame, Part, type AnimationProps } from './animation_frame';
+import { shineSweep, twinkles } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { palette, sparklePath } from './palette';
@@ -16,26 +17,20 @@ function ShinningDrawing(props: AnimationProps) {
   const runtime = useAnimation(definition, props);
   return (
     <AnimationFrame kind="shinning" runtime={runtime} props={props} viewBox="0 0 100 100">
-      <path
-        className="pa-shine-sweep"
-        data-anim="idle"
-        d="M10 96L96 10"
-        stroke={palette.white}
-        strokeWidth="10"
-        strokeLinecap="round"
-        opacity="0"
-      />
+      {/* Unseen but while it sweeps: the part's opacity, which its motion changes. */}
+      <Part className="pa-shine-sweep" anim="idle" loop={shineSweep}>
+        <path d="M10 96L96 10" stroke={palette.white} strokeWidth="10" strokeLinecap="round" />
+      </Part>
       {sparkles.map(({ x, y, r, delay }) => (
-        <path
-          key={delay}
-          className={`pa-twinkle pa-twinkle-${delay}`}
-          data-anim="idle"
-          d={sparklePath(x, y, r)}
-          fill={palette.white}
-          stroke={palette.gold}
-          strokeWidth="1.5"
-          strokeLinejoin="round"
-        />
+        <Part key={delay} className="pa-twinkle" anim="idle" loop={twinkles[delay]} origin={[x, y]}>
+          <path
+            d={sparklePath(x, y, r)}
+            fill={palette.white}
+            stroke={palette.gold}
+            strokeWidth="1.5"
+            strokeLinejoin="round"
+          />
+        </Part>
       ))}
     </AnimationFrame>
   );

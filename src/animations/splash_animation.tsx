@@ -1,6 +1,8 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { bounded } from './animation_boundary';
-import { AnimationFrame, type AnimationProps } from './animation_frame';
+import { Looping } from './looping';
+import { AnimationFrame, Part, Still, type AnimationProps } from './animation_frame';
+import { bubbleDrifts, chickHop, chickHopFull, chickSteps, stripesSlide } from './loops';
 import { useAnimation } from './use_animation';
 import type { AnimationDefinition } from './animation_runtime';
 import { outline, palette } from './palette';
@@ -21,6 +23,8 @@ const definition: AnimationDefinition = {
 };
 
 const track = { x: 40, y: 176, width: 280, height: 48 } as const;
+/** The stripes' period along the bar; they slide by one period per turn. */
+const stripe = 28;
 
 /** The share of the bar that is filled, whatever number the input was given. */
 function loadFraction(percent: number): number {
@@ -28,47 +32,64 @@ function loadFraction(percent: number): number {
   return Math.min(1, Math.max(0, percent / 100));
 }
 
+/** Where the chick stands at the start of the bar, and how much larger than drawn. */
+const chickAt = { x: track.x + track.height / 2, y: track.y + 2, scale: 1.35 } as const;
+
+function chickPlace(children: ReactNode) {
+  return <g transform={`translate(${chickAt.x} ${chickAt.y}) scale(${chickAt.scale})`}>{children}</g>;
+}
+
+/** The chick, drawn standing at the start of the bar: its shadow, and its feet and body that move. */
 function Chick({ happy }: { happy: boolean }) {
   return (
-    <g className="pa-splash-chick" data-anim="sm1">
-      <ellipse cx="0" cy="-4" rx="22" ry="5" fill={palette.plum} opacity="0.2" />
-      <path
-        className="pa-splash-foot-a"
-        data-anim="sm1"
-        d="M-9 -10v8m-4 0h8"
-        stroke={palette.orange}
-        strokeWidth="4"
-        strokeLinecap="round"
-      />
-      <path
-        className="pa-splash-foot-b"
-        data-anim="sm1"
-        d="M9 -10v8m-4 0h8"
-        stroke={palette.orange}
-        strokeWidth="4"
-        strokeLinecap="round"
-      />
-      <g className="pa-splash-body" data-anim="sm1">
-        <path d="M-4 -62q2-12 10-10q-7 3-4 10" fill={palette.gold} {...outline} strokeWidth="3.5" />
-        <circle cx="0" cy="-36" r="27" fill={palette.gold} {...outline} strokeWidth="5" />
-        <ellipse cx="0" cy="-24" rx="16" ry="11" fill={palette.goldLight} />
-        <path d="M-26 -34q-12 4-8 14q8-2 10-10" fill={palette.orange} {...outline} strokeWidth="3.5" />
-        {happy ? (
-          <path d="M-15 -42q4-5 8 0M7 -42q4-5 8 0" fill="none" {...outline} strokeWidth="3.5" />
-        ) : (
-          <>
-            <circle cx="-10" cy="-42" r="4.2" fill={palette.plum} />
-            <circle cx="11" cy="-42" r="4.2" fill={palette.plum} />
-            <circle cx="-8.6" cy="-43.6" r="1.5" fill={palette.white} />
-            <circle cx="12.4" cy="-43.6" r="1.5" fill={palette.white} />
-          </>
+    <>
+      <Part className="pa-splash-foot" anim="sm1" loop={chickSteps.a}>
+        {chickPlace(
+          <path d="M-9 -10v8m-4 0h8" stroke={palette.orange} strokeWidth="4" strokeLinecap="round" />,
         )}
-        <circle cx="-17" cy="-32" r="4" fill={palette.blush} opacity="0.9" />
-        <circle cx="18" cy="-32" r="4" fill={palette.blush} opacity="0.9" />
-        <path d="M-5 -35l5 7 5-7z" fill={palette.orange} {...outline} strokeWidth="2.5" />
-      </g>
-    </g>
+      </Part>
+      <Part className="pa-splash-foot" anim="sm1" loop={chickSteps.b}>
+        {chickPlace(
+          <path d="M9 -10v8m-4 0h8" stroke={palette.orange} strokeWidth="4" strokeLinecap="round" />,
+        )}
+      </Part>
+      <Part className="pa-splash-body" anim="sm1" loop={chickHop} duration={happy ? chickHopFull : undefined}>
+        {chickPlace(
+          <>
+            <path d="M-4 -62q2-12 10-10q-7 3-4 10" fill={palette.gold} {...outline} strokeWidth="3.5" />
+            <circle cx="0" cy="-36" r="27" fill={palette.gold} {...outline} strokeWidth="5" />
+            <ellipse cx="0" cy="-24" rx="16" ry="11" fill={palette.goldLight} />
+            <path d="M-26 -34q-12 4-8 14q8-2 10-10" fill={palette.orange} {...outline} strokeWidth="3.5" />
+            {happy ? (
+              <path d="M-15 -42q4-5 8 0M7 -42q4-5 8 0" fill="none" {...outline} strokeWidth="3.5" />
+            ) : (
+              <>
+                <circle cx="-10" cy="-42" r="4.2" fill={palette.plum} />
+                <circle cx="11" cy="-42" r="4.2" fill={palette.plum} />
+                <circle cx="-8.6" cy="-43.6" r="1.5" fill={palette.white} />
+                <circle cx="12.4" cy="-43.6" r="1.5" fill={palette.white} />
+              </>
+            )}
+            <circle cx="-17" cy="-32" r="4" fill={palette.blush} opacity="0.9" />
+            <circle cx="18" cy="-32" r="4" fill={palette.blush} opacity="0.9" />
+            <path d="M-5 -35l5 7 5-7z" fill={palette.orange} {...outline} strokeWidth="2.5" />
+          </>,
+        )}
+      </Part>
+    </>
   );
+}
+
+const bubbles = [
+  { lane: 'a', cx: 62, cy: 270, r: 9, opacity: 0.55 },
+  { lane: 'b', cx: 318, cy: 262, r: 11, opacity: 0.5 },
+  { lane: 'c', cx: 250, cy: 292, r: 6, opacity: 0.6 },
+  { lane: 'a', cx: 86, cy: 104, r: 5, opacity: 0.6 },
+] as const;
+
+/** A share of the drawing's width, for a box that moves across it. */
+function percentOf(units: number, whole: number): string {
+  return `${((units / whole) * 100).toFixed(2)}%`;
 }
 
 function SplashDrawing(props: AnimationProps) {
@@ -78,10 +99,7 @@ function SplashDrawing(props: AnimationProps) {
   // The chick rides on the rounded front of the fill, never past either end of the bar.
   const rider = track.x + track.height / 2 + (track.width - track.height) * fraction;
   const full = runtime.state(machine) === 'Full';
-  const id = `pa${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const clipId = `${id}-track`;
-  const stripesId = `${id}-stripes`;
-  const fillClipId = `${id}-fill`;
+  const stripesId = `pa${useId().replace(/[^a-zA-Z0-9_-]/g, '')}-stripes`;
   return (
     <AnimationFrame
       kind="splash"
@@ -90,99 +108,87 @@ function SplashDrawing(props: AnimationProps) {
       viewBox="0 0 360 400"
       data={{ 'data-load': Math.round(fraction * 100), 'data-state': full ? 'Full' : 'Loading' }}
     >
-      <defs>
-        <clipPath id={clipId}>
-          <rect x={track.x} y={track.y} width={track.width} height={track.height} rx={track.height / 2} />
-        </clipPath>
-        <clipPath id={fillClipId}>
-          <rect x={track.x} y={track.y} width={track.width} height={track.height} rx={track.height / 2} />
-        </clipPath>
-        <pattern
-          id={stripesId}
-          width="28"
-          height="48"
-          patternUnits="userSpaceOnUse"
-          patternTransform="skewX(-30)"
-        >
-          <rect width="14" height="48" fill={palette.white} opacity="0.16" />
-        </pattern>
-      </defs>
-      <g className="pa-splash-bubbles" data-anim="sm1" fill={palette.white}>
-        <circle className="pa-splash-bubble-a" data-anim="sm1" cx="62" cy="270" r="9" opacity="0.55" />
-        <circle className="pa-splash-bubble-b" data-anim="sm1" cx="318" cy="262" r="11" opacity="0.5" />
-        <circle className="pa-splash-bubble-c" data-anim="sm1" cx="250" cy="292" r="6" opacity="0.6" />
-        <circle className="pa-splash-bubble-a" data-anim="sm1" cx="86" cy="104" r="5" opacity="0.6" />
-      </g>
-      <rect
-        x={track.x}
-        y={track.y + 5}
-        width={track.width}
-        height={track.height}
-        rx={track.height / 2}
-        fill={palette.plum}
-        opacity="0.25"
-      />
-      <rect
-        x={track.x}
-        y={track.y}
-        width={track.width}
-        height={track.height}
-        rx={track.height / 2}
-        fill={palette.plumSoft}
-      />
-      <g clipPath={`url(#${clipId})`}>
-        <g
-          className="pa-splash-fill"
-          style={{ transform: `translateX(${(filled - track.width).toFixed(2)}px)` }}
-        >
-          <rect
-            x={track.x}
-            y={track.y}
-            width={track.width}
-            height={track.height}
-            rx={track.height / 2}
-            fill={palette.pink}
-          />
-          <g clipPath={`url(#${fillClipId})`}>
-            <rect
-              className="pa-splash-stripes"
-              data-anim="sm1"
-              x={track.x - 28}
-              y={track.y}
-              width={track.width}
-              height={track.height}
-              fill={`url(#${stripesId})`}
-            />
-          </g>
-          <rect
-            x={track.x + 10}
-            y={track.y + 7}
-            width={track.width - 20}
-            height="9"
-            rx="4.5"
-            fill={palette.white}
-            opacity="0.35"
-          />
-        </g>
-      </g>
-      <rect
-        x={track.x}
-        y={track.y}
-        width={track.width}
-        height={track.height}
-        rx={track.height / 2}
-        fill="none"
-        {...outline}
-        strokeWidth="5"
-      />
-      <g
-        className="pa-splash-runner"
-        style={{ transform: `translate(${rider.toFixed(2)}px, ${track.y + 2}px)` }}
+      {bubbles.map(({ lane, cx, cy, r, opacity }) => (
+        <Part key={`${cx}`} className="pa-splash-bubble" anim="sm1" loop={bubbleDrifts[lane]}>
+          <circle cx={cx} cy={cy} r={r} fill={palette.white} opacity={opacity} />
+        </Part>
+      ))}
+      <Still>
+        <rect
+          x={track.x}
+          y={track.y + 5}
+          width={track.width}
+          height={track.height}
+          rx={track.height / 2}
+          fill={palette.plum}
+          opacity="0.25"
+        />
+        <rect
+          x={track.x}
+          y={track.y}
+          width={track.width}
+          height={track.height}
+          rx={track.height / 2}
+          fill={palette.plumSoft}
+        />
+      </Still>
+      {/* The bar: a rounded window onto the fill, which slides in from the left with its stripes. */}
+      <span
+        className="pa-splash-track"
+        style={{
+          left: percentOf(track.x, 360),
+          top: percentOf(track.y, 400),
+          width: percentOf(track.width, 360),
+          height: percentOf(track.height, 400),
+        }}
       >
-        <g transform="scale(1.35)">
-          <Chick happy={full} />
-        </g>
-      </g>
+        <span
+          className="pa-splash-fill"
+          style={{ transform: `translateX(${percentOf(filled - track.width, track.width)})` }}
+        >
+          <Looping className="pa-splash-stripes" anim="sm1" loop={stripesSlide}>
+            <svg
+              viewBox={`0 0 ${track.width + stripe} ${track.height}`}
+              preserveAspectRatio="none"
+              focusable="false"
+              xmlns="http://www.w3.org/2000/svg"
+            >
+              <defs>
+                <pattern
+                  id={stripesId}
+                  width={stripe}
+                  height={track.height}
+                  patternUnits="userSpaceOnUse"
+                  patternTransform="skewX(-30)"
+                >
+                  <rect width={stripe / 2} height={track.height} fill={palette.white} opacity="0.16" />
+                </pattern>
+              </defs>
+              <rect width={track.width + stripe} height={track.height} fill={`url(#${stripesId})`} />
+            </svg>
+          </Looping>
+          <span className="pa-splash-gloss" />
+        </span>
+      </span>
+      <Still>
+        <rect
+          x={track.x}
+          y={track.y}
+          width={track.width}
+          height={track.height}
+          rx={track.height / 2}
+          fill="none"
+          {...outline}
+          strokeWidth="5"
+        />
+      </Still>
+      <Part
+        className="pa-splash-runner"
+        style={{ transform: `translateX(${percentOf(rider - chickAt.x, 360)})` }}
+        riders={<Chick happy={full} />}
+      >
+        {chickPlace(<ellipse cx="0" cy="-4" rx="22" ry="5" fill={palette.plum} opacity="0.2" />)}
+      </Part>
     </AnimationFrame>
   );
 }

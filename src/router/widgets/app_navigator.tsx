@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePrefersReducedMotion } from '../../animations/reduced_motion';
+import { MotionShownContext } from '../../animations/use_loop';
 import { ErrorBoundary } from '../../config/widgets/custom_error_widget';
 import { dialogStackOf, type DialogStack } from '../../utils/dialogs/dialog_stack';
 import { DialogView } from '../../utils/dialogs/dialog_view';
@@ -147,19 +148,22 @@ function PageLayer({
       aria-hidden={look === 'covered' || look === 'leaving' ? true : undefined}
       tabIndex={-1}
     >
-      <PageScopeContext.Provider value={scope}>
-        <div
-          className="app-page__content"
-          inert={entries.length > 0}
-          aria-hidden={entries.length > 0 ? true : undefined}
-        >
-          {/* A screen that fails takes only its own layer: the pages beneath and back stay. */}
-          <ErrorBoundary>{builder(page.configuration, page)}</ErrorBoundary>
-        </div>
-        {entries.map((entry, index) => (
-          <DialogView key={entry.id} entry={entry} active={shown && index === entries.length - 1} />
-        ))}
-      </PageScopeContext.Provider>
+      {/* The drawings of a hidden page stand still until it is seen again. */}
+      <MotionShownContext value={look !== 'hidden'}>
+        <PageScopeContext.Provider value={scope}>
+          <div
+            className="app-page__content"
+            inert={entries.length > 0}
+            aria-hidden={entries.length > 0 ? true : undefined}
+          >
+            {/* A screen that fails takes only its own layer: the pages beneath and back stay. */}
+            <ErrorBoundary>{builder(page.configuration, page)}</ErrorBoundary>
+          </div>
+          {entries.map((entry, index) => (
+            <DialogView key={entry.id} entry={entry} active={shown && index === entries.length - 1} />
+          ))}
+        </PageScopeContext.Provider>
+      </MotionShownContext>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '../../../../animations/reduced_motion';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
@@ -23,6 +23,7 @@ import { GameAppBar } from '../widgets/game_app_bar';
 import { GameButtons } from '../widgets/game_buttons';
 import { GameKeyboard } from '../widgets/keyboard_item';
 import { PuzzlePicture } from '../widgets/puzzle_picture';
+import type { ShakeController } from '../widgets/shake_effect';
 import { _InitState, type GameServices, type PictureFile } from './game_state';
 import './game_page.css';
 
@@ -121,6 +122,27 @@ function GameScreen({ state }: { state: _InitState }) {
   // Only the page on top names its picture: once it has left (or is covered), the list's tile
   // alone carries the name, so the picture can move back into it.
   const onTop = usePageScope().isShown();
+  // Made once for the page, so a key press redraws only the parts whose inputs changed.
+  const presses = useMemo(
+    () => ({
+      back: () => void state.pressBack(),
+      shakeInit: (controller: ShakeController) => {
+        state.attachShakeController(controller);
+      },
+      hint: () => void state.pressHint(),
+      share: () => void state.pressShare(),
+      delete: () => {
+        state.pressDelete();
+      },
+      reset: () => {
+        state.pressReset();
+      },
+      key: (index: number) => {
+        state.pressKey(index);
+      },
+    }),
+    [state],
+  );
   const { animal } = state;
   const overlay = state.showsOverlay;
   const announcement = state.announcement;
@@ -133,16 +155,10 @@ function GameScreen({ state }: { state: _InitState }) {
       />
       <div className="game-page__list" inert={overlay} aria-hidden={overlay ? true : undefined}>
         <ErrorBoundary>
-          <GameAppBar orderNumber={animal.orderNumber} onBack={() => void state.pressBack()} />
+          <GameAppBar orderNumber={animal.orderNumber} onBack={presses.back} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <PuzzlePicture
-            path={state.picturePath}
-            shared={onTop}
-            onShakeInit={(controller) => {
-              state.attachShakeController(controller);
-            }}
-          />
+          <PuzzlePicture path={state.picturePath} shared={onTop} onShakeInit={presses.shakeInit} />
         </ErrorBoundary>
         <ErrorBoundary>
           <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} />
@@ -151,23 +167,14 @@ function GameScreen({ state }: { state: _InitState }) {
           <>
             <ErrorBoundary>
               <GameButtons
-                onHint={() => void state.pressHint()}
-                onShare={() => void state.pressShare()}
-                onDelete={() => {
-                  state.pressDelete();
-                }}
-                onReset={() => {
-                  state.pressReset();
-                }}
+                onHint={presses.hint}
+                onShare={presses.share}
+                onDelete={presses.delete}
+                onReset={presses.reset}
               />
             </ErrorBoundary>
             <ErrorBoundary>
-              <GameKeyboard
-                letters={state.keyboardLetters}
-                onPress={(index) => {
-                  state.pressKey(index);
-                }}
-              />
+              <GameKeyboard letters={state.keyboardLetters} onPress={presses.key} />
             </ErrorBoundary>
           </>
         )}

@@ -1,17 +1,24 @@
+import { memo } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 
 /** One answer field: the character typed at its position, or nothing. */
-export function FieldItem({ character }: { character: string | undefined }) {
+export const FieldItem = memo(function FieldItem({ character }: { character: string | undefined }) {
   const names = useOwnTexts();
   let content;
   if (character === undefined) content = <span className="game-visually-hidden">{names.fieldEmpty}</span>;
   else if (character === ' ') content = <span className="game-visually-hidden">{names.fieldSpace}</span>;
   else content = character;
   return <li className="field-item">{content}</li>;
-}
+});
 
 /** One field per character of the answer, centred and wrapping; read left to right in every language. */
-export function AnswerFields({ answer, typedAnswer }: { answer: string; typedAnswer: string }) {
+export const AnswerFields = memo(function AnswerFields({
+  answer,
+  typedAnswer,
+}: {
+  answer: string;
+  typedAnswer: string;
+}) {
   const names = useOwnTexts();
   return (
     // The role is explicit because some browsers drop it from a list without bullets.
@@ -21,4 +28,4 @@ export function AnswerFields({ answer, typedAnswer }: { answer: string; typedAns
       ))}
     </ul>
   );
-}
+});

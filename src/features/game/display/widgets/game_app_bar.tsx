@@ -1,10 +1,17 @@
+import { memo } from 'react';
 import { CoinBadge } from '../../../../config/widgets/coin_badge';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import '../../../../config/widgets/app_bar.css';
 
 /** Back on the left, "Animal #" and the number centred, the live balance on the right. */
-export function GameAppBar({ orderNumber, onBack }: { orderNumber: number; onBack: () => void }) {
+export const GameAppBar = memo(function GameAppBar({
+  orderNumber,
+  onBack,
+}: {
+  orderNumber: number;
+  onBack: () => void;
+}) {
   const names = useOwnTexts();
   return (
     <header className="app-bar game-app-bar">
@@ -17,4 +24,4 @@ export function GameAppBar({ orderNumber, onBack }: { orderNumber: number; onBac
       </div>
     </header>
   );
-}
+});

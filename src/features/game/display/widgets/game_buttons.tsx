@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 
@@ -10,7 +11,7 @@ function IconButton({ label, icon, onPress }: { label: string; icon: string; onP
 }
 
 /** The hint, share, delete and reset buttons, in this order. */
-export function GameButtons({
+export const GameButtons = memo(function GameButtons({
   onHint,
   onShare,
   onDelete,
@@ -30,4 +31,4 @@ export function GameButtons({
       <IconButton label={names.reset} icon="assets/images/reset_icon.svg" onPress={onReset} />
     </div>
   );
-}
+});

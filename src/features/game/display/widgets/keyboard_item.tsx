@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { isBlank } from '../../logic/board';
@@ -6,9 +7,18 @@ export const keyPicture = 'assets/images/keyboard_key_icon.svg';
 
 /**
  * One key. A blank key is an empty space of the same size, so the keys after it
- * stay where they were; it is neither pressable nor announced.
+ * stay where they were; it is neither pressable nor announced. A press redraws
+ * only the keys whose character changed.
  */
-export function KeyboardItem({ character, onPress }: { character: string; onPress: () => void }) {
+export const KeyboardItem = memo(function KeyboardItem({
+  character,
+  index,
+  onPress,
+}: {
+  character: string;
+  index: number;
+  onPress: (index: number) => void;
+}) {
   const names = useOwnTexts();
   if (isBlank(character)) return <span className="keyboard-item keyboard-item--blank" aria-hidden="true" />;
   return (
@@ -16,7 +26,9 @@ export function KeyboardItem({ character, onPress }: { character: string; onPres
       type="button"
       className="keyboard-item"
       aria-label={character === ' ' ? names.spaceKey : character}
-      onClick={onPress}
+      onClick={() => {
+        onPress(index);
+      }}
     >
       <img className="keyboard-item__picture" src={assetUrl(keyPicture)} alt="" width={50} height={50} />
       <span className="keyboard-item__character" aria-hidden="true">
@@ -24,22 +36,22 @@ export function KeyboardItem({ character, onPress }: { character: string; onPres
       </span>
     </button>
   );
-}
+});
 
 /** The keys in key order, centred and wrapping; an index names the same key from one drawing to the next. */
-export function GameKeyboard({ letters, onPress }: { letters: string; onPress: (index: number) => void }) {
+export const GameKeyboard = memo(function GameKeyboard({
+  letters,
+  onPress,
+}: {
+  letters: string;
+  onPress: (index: number) => void;
+}) {
   const names = useOwnTexts();
   return (
     <div className="game-keyboard" role="group" aria-label={names.keyboard} dir="ltr">
       {Array.from({ length: letters.length }, (_, i) => (
-        <KeyboardItem
-          key={i}
-          character={letters.charAt(i)}
-          onPress={() => {
-            onPress(i);
-          }}
-        />
+        <KeyboardItem key={i} index={i} character={letters.charAt(i)} onPress={onPress} />
       ))}
     </div>
   );
-}
+});

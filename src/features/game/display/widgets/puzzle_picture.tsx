@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { sharedPictureName } from '../../../../utils/shared_picture';
@@ -7,7 +8,7 @@ import { ShakeEffect, type ShakeController } from './shake_effect';
  * The picture to name, in its white frame, inside the shake effect. The picture
  * is the shared element of the animal list's tile, marked with its full path.
  */
-export function PuzzlePicture({
+export const PuzzlePicture = memo(function PuzzlePicture({
   path,
   shared,
   onShakeInit,
@@ -29,4 +30,4 @@ export function PuzzlePicture({
       />
     </ShakeEffect>
   );
-}
+});
