@@ -10,6 +10,13 @@ const config: CapacitorConfig = {
   appName: 'Pelloria',
   webDir: 'dist',
   plugins: {
+    CapacitorSQLite: {
+      // Library, not Documents: the game's database is neither shown in the Files
+      // app nor something the player should move or edit.
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
     LocalNotifications: {
       // The plugin looks its icon up among drawables: res/values/notifications.xml
       // makes `ic_launcher` one there, standing for @mipmap/ic_launcher.
@@ -20,6 +27,12 @@ const config: CapacitorConfig = {
     FirebaseMessaging: {
       // Messages that arrive while the game is open, as iOS presents them.
       presentationOptions: ['alert', 'badge', 'sound'],
+    },
+    SystemBars: {
+      // The page is drawn edge to edge (viewport-fit=cover) and keeps its contents
+      // clear of the bars with the --safe-area-inset-* properties this sets.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
     StatusBar: {
       // A transparent bar over the page, with dark icons and text.
