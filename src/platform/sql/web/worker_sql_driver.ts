@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../sql_driver';
+import type { SqlConnection, SqlDriver, SqlOperation, SqlRow, SqlValue } from '../sql_driver';
 import type { DatabaseOwnership, OwnershipState } from './ownership';
 import {
   notOwnerErrorName,
@@ -153,6 +153,19 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
         return new WorkerConnection(this, handle);
       } catch (error) {
         // Another tab took the database between our check and the open: wait for it to come back.
+        if (!(error instanceof Error && error.name === notOwnerErrorName)) throw error;
+      }
+    }
+  }
+
+  /** The whole operation in one message, so it costs one trip to the worker instead of one per step. */
+  async runOperation(operation: SqlOperation): Promise<SqlRow[][]> {
+    for (;;) {
+      await this._whenOwner();
+      try {
+        return await this.send<SqlRow[][]>({ op: 'run', operation });
+      } catch (error) {
+        // Refused before anything ran: another tab took the database between our check and the message.
         if (!(error instanceof Error && error.name === notOwnerErrorName)) throw error;
       }
     }
