@@ -33,7 +33,13 @@ const laterPictures = filesUnder(picturesFolder).filter(
  * so the browser starts them all as it reads the page's head.
  */
 const earlyDownloads: readonly { readonly file: RegExp; readonly link: (href: string) => string }[] = [
-  { file: /^assets\/sql_worker-[\w-]+\.js$/, link: (href) => `<link rel="modulepreload" href="${href}" />` },
+  // Fetched, not module-preloaded: the page never runs the worker's script,
+  // so compiling it here would only cost the page's thread. The worker's own
+  // request then finds the bytes in the HTTP cache.
+  {
+    file: /^assets\/sql_worker-[\w-]+\.js$/,
+    link: (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`,
+  },
   {
     file: /^assets\/sqlite3-[\w-]+\.wasm$/,
     link: (href) => `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin />`,
