@@ -23,7 +23,11 @@ export const flagPictures = ['us', 'fr', 'es', 'cn', 'sa', 'de', 'pt', 'ru', 'jp
 );
 
 /** Every picture the loading screen caches, in its order: what start-up downloads ahead. */
-export const loadingScreenPictures: readonly string[] = [...vectorPictures, ...rasterPictures, ...flagPictures];
+export const loadingScreenPictures: readonly string[] = [
+  ...vectorPictures,
+  ...rasterPictures,
+  ...flagPictures,
+];
 
 export interface PrecacheDeps {
   /** Loads a vector picture unless it is cached already. */

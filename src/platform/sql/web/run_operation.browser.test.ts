@@ -83,7 +83,14 @@ describe('a whole operation in the worker', () => {
         execute('UPDATE t SET n = n + 10 WHERE id = ?', ['b']),
         query('SELECT n FROM t WHERE id = ?', ['b']),
       ]),
-    ).toEqual([[{ id: 'a', n: 1 }, { id: 'b', n: 2 }], [], [{ n: 12 }]]);
+    ).toEqual([
+      [
+        { id: 'a', n: 1 },
+        { id: 'b', n: 2 },
+      ],
+      [],
+      [{ n: 12 }],
+    ]);
     // Created already: running the creation again would fail on the existing table.
     expect(await run([query('SELECT COUNT(*) FROM t'), query('PRAGMA user_version')])).toEqual([
       [{ 'COUNT(*)': 2 }],
