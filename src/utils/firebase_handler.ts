@@ -47,7 +47,7 @@ function defaultApp(): Promise<FirebaseApp> {
  * first used and then kept: start-up and the first screens need none of it.
  * A failed fetch (no network) is forgotten, so the next use tries again.
  */
-export const cloudSdk = {
+const cloudSdk = {
   auth: cachedImport(() => import('firebase/auth')),
   database: cachedImport(() => import('firebase/database')),
 };
