@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The loading screen's colour, which an installed game shows before its first paint. */
@@ -25,9 +25,62 @@ const laterPictures = filesUnder(picturesFolder).filter(
   (path) => !path.startsWith('assets/images/animals_data/classic/level1/'),
 );
 
+/**
+ * What the first screen needs besides the page's own script, by the names the
+ * build gave it: the database worker and its engine (so both download while
+ * the page's script does, and the worker finds them when it starts), and the
+ * two type faces of the loading screen and Home. Linked from the built page,
+ * so the browser starts them all as it reads the page's head.
+ */
+const earlyDownloads: readonly { readonly file: RegExp; readonly link: (href: string) => string }[] = [
+  // Fetched, not module-preloaded: the page never runs the worker's script,
+  // so compiling it here would only cost the page's thread. The worker's own
+  // request then finds the bytes in the HTTP cache.
+  {
+    file: /^assets\/sql_worker-[\w-]+\.js$/,
+    link: (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`,
+  },
+  {
+    file: /^assets\/sqlite3-[\w-]+\.wasm$/,
+    link: (href) => `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin />`,
+  },
+  ...[
+    /^assets\/fredoka-one-latin-400-normal-[\w-]+\.woff2$/,
+    /^assets\/lilita-one-latin-400-normal-[\w-]+\.woff2$/,
+  ].map((file) => ({
+    file,
+    link: (href: string) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+  })),
+];
+
+function startEarly(): Plugin {
+  let base = '/';
+  return {
+    name: 'pelloria:start-early',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const names = Object.keys(bundle);
+      const links = earlyDownloads.map(({ file, link }) => {
+        const name = names.find((candidate) => file.test(candidate));
+        // A renamed file would silently lose its head start: stop the build instead.
+        if (name === undefined) throw new Error(`no built file matches ${String(file)}`);
+        return link(`${base}${name}`);
+      });
+      page.source = String(page.source).replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    startEarly(),
     // The one service worker, built from src/sw.ts to sw.js. The game
     // registers it itself, so messaging can be handed the registration.
     VitePWA({

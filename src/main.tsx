@@ -1,3 +1,5 @@
+// First, so the database worker and the first pictures start before anything else runs.
+import { webSqlDriver } from './boot';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
@@ -38,9 +40,9 @@ function showRoot(root: ReactNode): void {
 
 /** The browser's adapters: the installable web app. */
 function startInBrowser(): void {
-  // The adapters are chosen here and nowhere else. The database worker starts
-  // at once, so it loads while the start-up steps run.
-  const sql = new WorkerSqlDriver();
+  // The adapters are chosen here and nowhere else. The database worker was
+  // started by the boot module, so it loads while the start-up steps run.
+  const sql = webSqlDriver ?? new WorkerSqlDriver();
   const preferences = new CapacitorPreferences();
   // The service worker's messages and the installed app's launches are heard
   // from the first moment: the tap or launch that opened this window is

@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, ref, set } from 'firebase/database';
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import rules from '../../database.rules.json';
@@ -11,7 +11,8 @@ import { settings } from '../env/settings';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { PlatformServices } from '../platform/platform_services';
 import type { LeaderboardModel } from '../models/leaderboard_model';
-import { FirebaseHandler, type FirebaseBackend } from './firebase_handler';
+import { WebStartup } from '../platform/startup/web_startup';
+import { cloudBackend, FirebaseHandler, type FirebaseBackend } from './firebase_handler';
 import { Logger, type LogRecord } from './logging';
 import { dismissToast, ToastHost } from './toast_handler';
 
@@ -186,6 +187,26 @@ describe('sign-in and the user id', () => {
     ]);
     expect(signUps).toEqual([]);
     expect(handler.initialized).toBe(false);
+  });
+});
+
+describe('the app start-up made', () => {
+  beforeEach(() => startDatabase());
+
+  it('carries the sign-in, the score and the board, with their clients fetched at first use', async () => {
+    await new WebStartup().initializeBackend({ ...settings.firebaseWeb });
+    const made = getApp();
+    apps.push(made);
+    const handler = FirebaseHandler.over({
+      ...cloudBackend,
+      databaseUrl: () => `http://${databaseHost}/?ns=demo-pelloria`,
+      emulators: { auth: inject('firebaseAuthHost'), database: databaseHost },
+    });
+    expect(handler.firebaseDb).toBeUndefined();
+    await handler.setScore(4);
+    expect(handler.firebaseDb?.app).toBe(made);
+    expect(await storedRow(handler)).toEqual({ score: 4 });
+    expect(seen(await handler.getTopScores())).toContain('1 You 4');
   });
 });
 

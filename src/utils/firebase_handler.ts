@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
@@ -36,11 +36,31 @@ export interface FirebaseBackend {
   readonly queryTimeoutMs: number;
 }
 
-async function defaultApp(): Promise<FirebaseApp> {
-  const { getApps, initializeApp } = await import('firebase/app');
+function defaultApp(): Promise<FirebaseApp> {
   // Start-up made the app; only a run that skipped that step (a failed
   // start-up step is logged and passed over) makes it here.
-  return getApps()[0] ?? initializeApp({ ...DefaultFirebaseOptions.currentPlatform });
+  return Promise.resolve(getApps()[0] ?? initializeApp({ ...DefaultFirebaseOptions.currentPlatform }));
+}
+
+/**
+ * The sign-in and database clients' code, fetched when the leaderboard is
+ * first used and then kept: start-up and the first screens need none of it.
+ * A failed fetch (no network) is forgotten, so the next use tries again.
+ */
+const cloudSdk = {
+  auth: cachedImport(() => import('firebase/auth')),
+  database: cachedImport(() => import('firebase/database')),
+};
+
+function cachedImport<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
 }
 
 export const cloudBackend: FirebaseBackend = {
@@ -204,7 +224,7 @@ export class FirebaseHandler extends ChangeNotifier {
 
   private async _signIn(): Promise<void> {
     const { auth } = await this._connect();
-    const { signInAnonymously } = await import('firebase/auth');
+    const { signInAnonymously } = await cloudSdk.auth();
     const credential = await signInAnonymously(auth);
     const uid = credential.user.uid;
     const stored = await Prefs.getString(this.userIdKey);
@@ -245,8 +265,8 @@ export class FirebaseHandler extends ChangeNotifier {
     }
     const [app, authSdk, sdk] = await Promise.all([
       this._backend.app(),
-      import('firebase/auth'),
-      import('firebase/database'),
+      cloudSdk.auth(),
+      cloudSdk.database(),
     ]);
     const auth = authSdk.getAuth(app);
     const database = url === '' ? sdk.getDatabase(app) : sdk.getDatabase(app, url);

@@ -5,6 +5,15 @@
 const vectors = new Map<string, Promise<string>>();
 const rasters = new Map<string, Promise<HTMLImageElement>>();
 
+/**
+ * Downloads started ahead of the caching steps, each taken by the step that
+ * caches its picture. The steps run one after another, in their own order;
+ * the downloads need not, so they all start together and the steps find
+ * their bytes already there.
+ */
+const fetchedVectors = new Map<string, Promise<string>>();
+const fetchedRasters = new Map<string, HTMLImageElement>();
+
 /** Paths are relative to the site root, as the game names them ("assets/..."). */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -21,11 +30,47 @@ function remember<T>(cache: Map<string, Promise<T>>, path: string, load: () => P
   return entry;
 }
 
+async function fetchText(path: string): Promise<string> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.text();
+}
+
+function startImage(path: string): HTMLImageElement {
+  const image = new Image();
+  image.src = assetUrl(path);
+  return image;
+}
+
+/** Takes a download started ahead, once: a retry after a failure downloads afresh. */
+function take<T>(started: Map<string, T>, path: string): T | undefined {
+  const value = started.get(path);
+  started.delete(path);
+  return value;
+}
+
+/**
+ * Starts downloading the pictures at once, all together, without caching
+ * them: the caching steps still run, and fill the caches, in their own order.
+ * Pictures cached or being downloaded already are left alone.
+ */
+export function prefetchPictures(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (path.endsWith('.svg')) {
+      if (vectors.has(path) || fetchedVectors.has(path)) continue;
+      const text = fetchText(path);
+      // Its step reports a failure; until then nobody is waiting for it.
+      text.catch(() => undefined);
+      fetchedVectors.set(path, text);
+    } else if (!rasters.has(path) && !fetchedRasters.has(path)) {
+      fetchedRasters.set(path, startImage(path));
+    }
+  }
+}
+
 export function loadVectorPicture(path: string): Promise<string> {
   return remember(vectors, path, async () => {
-    const response = await fetch(assetUrl(path));
-    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-    const text = await response.text();
+    const text = await (take(fetchedVectors, path) ?? fetchText(path));
     const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
     if (parsed.querySelector('parsererror') !== null) throw new Error(`${path} is not a valid SVG picture`);
     return text;
@@ -34,8 +79,7 @@ export function loadVectorPicture(path: string): Promise<string> {
 
 export function decodeRasterPicture(path: string): Promise<HTMLImageElement> {
   return remember(rasters, path, async () => {
-    const image = new Image();
-    image.src = assetUrl(path);
+    const image = take(fetchedRasters, path) ?? startImage(path);
     await image.decode();
     return image;
   });

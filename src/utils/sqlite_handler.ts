@@ -1,7 +1,7 @@
 import { Environment } from '../env/environment';
 import { PlatformServices } from '../platform/platform_services';
 import { closeQuietly, openDatabase } from '../platform/sql/open_database';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_driver';
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql_driver';
 import { creationStatements } from './sql/create_statements';
 import { correctDeerAnswer, insertUpdateAnimals, insertUpdateModes } from './sql/update_statements';
 
@@ -11,6 +11,12 @@ export interface BoundStatement {
 }
 
 const schemaVersion = 1;
+
+const execute = (sql: string, params: readonly SqlValue[] = []): SqlStatement => ({
+  kind: 'execute',
+  sql,
+  params,
+});
 
 /**
  * The one gateway to the content database. Every operation opens the file,
@@ -51,7 +57,11 @@ export class SQLiteHandler {
 
   /** Prepares the database, and counts as this run's preparation for the queries that follow. */
   initDatabaseHandler(): Promise<void> {
-    const preparation = this._open((db) => this.updateData(db));
+    const preparation = this._open(
+      this._contentUpdate(),
+      (db) => this.updateData(db),
+      () => undefined,
+    );
     this._preparation = preparation;
     // A failed preparation is forgotten, so the next query or retry prepares again
     // instead of every later query failing with the same old error.
@@ -62,9 +72,13 @@ export class SQLiteHandler {
   }
 
   async updateData(database: SqlConnection): Promise<void> {
-    await database.execute(this.updateAnswerStatement);
-    await database.execute(this.updateModesStatement);
-    await database.execute(this.updateAnimalsStatement);
+    for (const { sql } of this._contentUpdate()) await database.execute(sql);
+  }
+
+  private _contentUpdate(): SqlStatement[] {
+    return [this.updateAnswerStatement, this.updateModesStatement, this.updateAnimalsStatement].map((sql) =>
+      execute(sql),
+    );
   }
 
   getLevelsHandler(): Promise<SqlRow[]> {
@@ -105,7 +119,11 @@ export class SQLiteHandler {
 
   markAnimalAsGuessedHandler(animalId: string): Promise<void> {
     const { sql, params } = this.markAnimalAsGuessedSQL(animalId);
-    return this._withDatabase((db) => db.execute(sql, params));
+    return this._withDatabase(
+      execute(sql, params),
+      (db) => db.execute(sql, params),
+      () => undefined,
+    );
   }
 
   getGuessedCounterAllHandler(): Promise<SqlRow[]> {
@@ -121,27 +139,52 @@ export class SQLiteHandler {
     });
   }
 
-  private _query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this._withDatabase((db) => db.query(sql, params));
+  private _query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this._withDatabase(
+      { kind: 'query', sql, params },
+      (db) => db.query(sql, params),
+      ([rows]) => rows ?? [],
+    );
   }
 
   /** A query's turn in the queue, after the run's preparation, whose failure it shares. */
-  private _withDatabase<T>(statement: (db: SqlConnection) => Promise<T>): Promise<T> {
+  private _withDatabase<T>(
+    statement: SqlStatement,
+    onConnection: (db: SqlConnection) => Promise<T>,
+    fromRows: (rows: SqlRow[][]) => T,
+  ): Promise<T> {
     const preparation = this._preparation ?? this.initDatabaseHandler();
-    return this._open(statement, preparation);
+    return this._open([statement], onConnection, fromRows, preparation);
   }
 
-  private _open<T>(statement: (db: SqlConnection) => Promise<T>, after?: Promise<void>): Promise<T> {
+  /**
+   * One operation: open, statements, close. A driver that runs operations
+   * whole gets it as one piece (the same steps, without a trip per step);
+   * any other runs it over a connection.
+   */
+  private _open<T>(
+    statements: readonly SqlStatement[],
+    onConnection: (db: SqlConnection) => Promise<T>,
+    fromRows: (rows: SqlRow[][]) => T,
+    after?: Promise<void>,
+  ): Promise<T> {
     return this._enqueue(async () => {
       // Queued behind it, so it has settled by now; only its outcome is read.
       await after;
-      const db = await openDatabase(PlatformServices.sql, await this.getDatabasePath(), {
+      const driver = PlatformServices.sql;
+      const path = await this.getDatabasePath();
+      if (driver.runOperation !== undefined) {
+        return fromRows(
+          await driver.runOperation({ path, version: schemaVersion, create: creationStatements, statements }),
+        );
+      }
+      const db = await openDatabase(driver, path, {
         version: schemaVersion,
         onCreate: (created) => this._onCreate(created),
       });
       let result: T;
       try {
-        result = await statement(db);
+        result = await onConnection(db);
       } catch (error) {
         await closeQuietly(db, error);
         throw error;

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { CapacitorPreferences } from './capacitor_preferences';
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CapacitorPreferences, localStorageStore, preferencesStoreFor } from './capacitor_preferences';
 
 // A second document of the same origin stands for another tab: the browser
 // tells every other document of its localStorage writes, never the writer.
@@ -68,4 +69,25 @@ it('does not tell of its own writes, nor of anything once unsubscribed', async (
   otherStorage.setItem('CapacitorStorage.coinsKey', '170');
   await heardSoFar();
   expect(heard).toEqual([]);
+});
+
+describe('the store behind the adapter', () => {
+  it('is the plugin on a device, so a device shell reaches its native store', () => {
+    expect(preferencesStoreFor('android')).toBe(Preferences);
+    expect(preferencesStoreFor('ios')).toBe(Preferences);
+    expect(preferencesStoreFor('web')).toBe(localStorageStore);
+  });
+
+  it('in a browser, reads and writes exactly what the plugin itself does', async () => {
+    const preferences = new CapacitorPreferences();
+    await preferences.set('coinsKey', '170');
+    expect(await Preferences.get({ key: 'coinsKey' })).toEqual({ value: '170' });
+    await Preferences.set({ key: 'appLangKey', value: 'fr' });
+    expect(await preferences.get('appLangKey')).toBe('fr');
+    await Preferences.remove({ key: 'appLangKey' });
+    expect(await preferences.get('appLangKey')).toBeNull();
+    await preferences.remove('coinsKey');
+    expect(await Preferences.get({ key: 'coinsKey' })).toEqual({ value: null });
+    expect(await preferences.get('never set')).toBeNull();
+  });
 });

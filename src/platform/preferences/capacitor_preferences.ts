@@ -1,23 +1,49 @@
-import { Preferences } from '@capacitor/preferences';
-import { runningPlatform } from '../target_platform';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { runningPlatform, type TargetPlatform } from '../target_platform';
 import type { PreferencesPort } from './preferences_port';
 
 // In browsers the plugin keeps each value in localStorage under its group's
 // prefix; the game never configures a group of its own, so it is the default.
 const webKeyPrefix = 'CapacitorStorage.';
 
+export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * The plugin's own browser storage, kept in this bundle: the plugin loads its
+ * browser half as a separate file on first use, and the first screen would
+ * wait for that file. Same keys, same values, so either reads what the other wrote.
+ */
+export const localStorageStore: PreferencesStore = {
+  get: ({ key }) => Promise.resolve({ value: window.localStorage.getItem(webKeyPrefix + key) }),
+  set: ({ key, value }) => {
+    window.localStorage.setItem(webKeyPrefix + key, value);
+    return Promise.resolve();
+  },
+  remove: ({ key }) => {
+    window.localStorage.removeItem(webKeyPrefix + key);
+    return Promise.resolve();
+  },
+};
+
+/** Browsers keep values in localStorage; a device's shell has the native plugin. */
+export function preferencesStoreFor(platform: TargetPlatform): PreferencesStore {
+  return platform === 'web' ? localStorageStore : Preferences;
+}
+
 /** localStorage in browsers, the native stores on devices. */
 export class CapacitorPreferences implements PreferencesPort {
+  constructor(private readonly _store: PreferencesStore = preferencesStoreFor(runningPlatform())) {}
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this._store.get({ key })).value;
   }
 
   set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this._store.set({ key, value });
   }
 
   remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+    return this._store.remove({ key });
   }
 
   /** On the web, the browser's storage event; a device's store has only this app as its writer. */

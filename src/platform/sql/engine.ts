@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlOperation, SqlRow, SqlValue } from './sql_driver';
 
 // Statement helpers over the wasm engine, shared by the Node driver and the
 // browser worker so both run statements the same way.
@@ -26,4 +26,31 @@ export function engineQuery(db: Database, sql: string, params: readonly SqlValue
 
 export function engineExecute(db: Database, sql: string, params: readonly SqlValue[] = []): void {
   db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
+}
+
+/**
+ * Runs an operation's work on a database its caller opened and will close,
+ * step for step as `openDatabase` and the statements do over a connection, so
+ * a driver that runs operations whole behaves exactly like one that does not.
+ */
+export function engineOperation(db: Database, operation: Omit<SqlOperation, 'path'>): SqlRow[][] {
+  engineExecute(db, 'PRAGMA foreign_keys = OFF');
+  const version = engineQuery(db, 'PRAGMA user_version')[0]?.['user_version'];
+  if (typeof version !== 'number') throw new Error('PRAGMA user_version returned no number');
+  if (version === 0) {
+    engineExecute(db, 'BEGIN IMMEDIATE');
+    try {
+      for (const sql of operation.create) engineExecute(db, sql);
+      engineExecute(db, `PRAGMA user_version = ${Math.trunc(operation.version)}`);
+    } catch (error) {
+      engineExecute(db, 'ROLLBACK');
+      throw error;
+    }
+    engineExecute(db, 'COMMIT');
+  }
+  return operation.statements.map((statement) => {
+    if (statement.kind === 'query') return engineQuery(db, statement.sql, statement.params);
+    engineExecute(db, statement.sql, statement.params);
+    return [];
+  });
 }

@@ -12,6 +12,27 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+/** One statement of an operation: a query gives its rows, an execute gives none. */
+export interface SqlStatement {
+  readonly kind: 'query' | 'execute';
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/**
+ * A whole database operation, as `openDatabase` and a statement on the
+ * connection would run it: open the file, switch foreign keys off, create it
+ * in one transaction while its user version is 0, run the statements in
+ * order (stopping at the first that fails), close.
+ */
+export interface SqlOperation {
+  readonly path: string;
+  readonly version: number;
+  /** Executed in order inside the creation transaction, only while the user version is 0. */
+  readonly create: readonly string[];
+  readonly statements: readonly SqlStatement[];
+}
+
 export interface SqlDriver {
   /** The folder in which the app keeps its databases. */
   databasesFolder(): Promise<string>;
@@ -19,4 +40,11 @@ export interface SqlDriver {
   open(path: string): Promise<SqlConnection>;
   /** Deletes the database file at path; a missing file is no error. */
   deleteDatabase(path: string): Promise<void>;
+  /**
+   * Runs a whole operation at once, where each call to the connection would
+   * cost a trip (a worker, a bridge to native code). Resolves to one entry per
+   * statement: its rows for a query, an empty list for an execute. A driver
+   * without it is used through open and its connection instead.
+   */
+  runOperation?(operation: SqlOperation): Promise<SqlRow[][]>;
 }

@@ -1,8 +1,11 @@
+import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseOptions } from '../../firebase_options';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
 
 /**
- * Start-up steps in a browser. The back-end client starts here; attestation,
+ * Start-up steps in a browser. The back-end client starts here, from this
+ * bundle, so the step fetches nothing; the sign-in, database and messaging
+ * clients are fetched when first used. Attestation,
  * tracking, push presentation and channels have no web counterpart (or are
  * set up with the service worker), so those steps only say so.
  */
@@ -22,19 +25,22 @@ export class WebStartup implements StartupPort {
     });
   }
 
-  async initializeBackend(options: FirebaseOptions): Promise<void> {
-    const { initializeApp, getApps } = await import('firebase/app');
-    if (getApps().length === 0) {
-      initializeApp({
-        apiKey: options.apiKey,
-        appId: options.appId,
-        messagingSenderId: options.messagingSenderId,
-        projectId: options.projectId,
-        storageBucket: options.storageBucket,
-        authDomain: options.authDomain,
-        databaseURL: options.databaseURL,
-      });
-    }
+  initializeBackend(options: FirebaseOptions): Promise<void> {
+    // Made at once; a failure still reaches the caller as a rejection.
+    return new Promise((resolve) => {
+      if (getApps().length === 0) {
+        initializeApp({
+          apiKey: options.apiKey,
+          appId: options.appId,
+          messagingSenderId: options.messagingSenderId,
+          projectId: options.projectId,
+          storageBucket: options.storageBucket,
+          authDomain: options.authDomain,
+          databaseURL: options.databaseURL,
+        });
+      }
+      resolve();
+    });
   }
 
   activateAppAttestation(): Promise<void> {

@@ -22,6 +22,13 @@ export const flagPictures = ['us', 'fr', 'es', 'cn', 'sa', 'de', 'pt', 'ru', 'jp
   (code) => `assets/images/flags_icons/${code}.svg`,
 );
 
+/** Every picture the loading screen caches, in its order: what start-up downloads ahead. */
+export const loadingScreenPictures: readonly string[] = [
+  ...vectorPictures,
+  ...rasterPictures,
+  ...flagPictures,
+];
+
 export interface PrecacheDeps {
   /** Loads a vector picture unless it is cached already. */
   readonly loadVector: (path: string) => Promise<void>;

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../sql_driver';
+import type { SqlOperation, SqlRow, SqlValue } from '../sql_driver';
 
 // Messages between the page and the database worker. Everything is plain
 // data so it crosses postMessage unchanged.
@@ -21,6 +21,8 @@ export type WorkerRequest =
       readonly params: readonly SqlValue[];
     }
   | { readonly id: number; readonly op: 'close'; readonly handle: number }
+  /** A whole operation in one message: open, its statements and close, answered with each statement's rows. */
+  | { readonly id: number; readonly op: 'run'; readonly operation: SqlOperation }
   | { readonly id: number; readonly op: 'delete'; readonly path: string };
 
 export interface WorkerError {
@@ -42,7 +44,7 @@ export type OwnershipEvent =
   | { readonly event: 'failed'; readonly error: WorkerError };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly value: number | SqlRow[] | null }
+  | { readonly id: number; readonly ok: true; readonly value: number | SqlRow[] | SqlRow[][] | null }
   | { readonly id: number; readonly ok: false; readonly error: WorkerError }
   | OwnershipEvent;
 

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { engineExecute, engineQuery } from '../engine';
+import { engineExecute, engineOperation, engineQuery } from '../engine';
+import type { SqlRow } from '../sql_driver';
 import {
   channelName,
   lockName,
@@ -178,7 +179,16 @@ function connection(handle: number): Database {
   return db;
 }
 
-async function handle(request: WorkerRequest): Promise<number | ReturnType<typeof engineQuery> | null> {
+/** Closes after a failure without letting a second error hide the first one. */
+function closeAfterFailure(db: Database, cause: unknown): void {
+  try {
+    db.close();
+  } catch (closeError) {
+    console.error('closing the database after a failure failed too', closeError, 'first failure:', cause);
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<number | SqlRow[] | SqlRow[][] | null> {
   switch (request.op) {
     case 'takeOver': {
       if (owner) return null;
@@ -202,6 +212,27 @@ async function handle(request: WorkerRequest): Promise<number | ReturnType<typeo
         const id = nextHandle++;
         connections.set(id, new util.OpfsSAHPoolDb(request.path));
         return id;
+      } finally {
+        opening--;
+        releaseWhenIdle();
+      }
+    }
+    case 'run': {
+      const util = requirePool();
+      // Counted as an open for its whole length, so this tab never lets go in the middle of it.
+      opening++;
+      try {
+        await util.reserveMinimumCapacity(poolCapacity);
+        const db = new util.OpfsSAHPoolDb(request.operation.path);
+        let rows: SqlRow[][];
+        try {
+          rows = engineOperation(db, request.operation);
+        } catch (error) {
+          closeAfterFailure(db, error);
+          throw error;
+        }
+        db.close();
+        return rows;
       } finally {
         opening--;
         releaseWhenIdle();

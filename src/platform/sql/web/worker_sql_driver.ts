@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../sql_driver';
+import type { SqlConnection, SqlDriver, SqlOperation, SqlRow, SqlValue } from '../sql_driver';
 import type { DatabaseOwnership, OwnershipState } from './ownership';
 import {
   notOwnerErrorName,
@@ -146,13 +146,22 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   }
 
   async open(path: string): Promise<SqlConnection> {
+    return new WorkerConnection(this, await this._sendAsOwner<number>({ op: 'open', path }));
+  }
+
+  /** The whole operation in one message, so it costs one trip to the worker instead of one per step. */
+  runOperation(operation: SqlOperation): Promise<SqlRow[][]> {
+    return this._sendAsOwner({ op: 'run', operation });
+  }
+
+  /** Sends once this tab owns the database, and again if another tab took it before the worker began. */
+  private async _sendAsOwner<T>(body: RequestBody): Promise<T> {
     for (;;) {
       await this._whenOwner();
       try {
-        const handle = await this.send<number>({ op: 'open', path });
-        return new WorkerConnection(this, handle);
+        return await this.send<T>(body);
       } catch (error) {
-        // Another tab took the database between our check and the open: wait for it to come back.
+        // Another tab took the database between our check and the message: wait for it to come back.
         if (!(error instanceof Error && error.name === notOwnerErrorName)) throw error;
       }
     }
