@@ -1,3 +1,4 @@
+import { getApp } from 'firebase/app';
 import { Logger } from '../../utils/logging';
 import type { PushMessage, PushPermission, PushPort } from '../ports/push_port';
 import type { WorkerMessages } from './worker_messages';
@@ -94,10 +95,8 @@ export class WebPush implements PushPort {
       log.info('push messages are off: there is no service worker');
       return;
     }
-    const [{ getApp }, { getMessaging, isSupported, onMessage, onRegistered, register }] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
+    const { getMessaging, isSupported, onMessage, onRegistered, register } =
+      await import('firebase/messaging');
     if (!(await isSupported())) {
       log.info('push messages are off: this browser cannot receive them');
       return;
