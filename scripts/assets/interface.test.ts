@@ -17,7 +17,8 @@ function picturePathsInSource(dir = 'src'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return picturePathsInSource(path);
-    if (!/\.tsx?$/.test(entry.name)) return [];
+    // Tests name made-up pictures of their own.
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
     return [
       ...readFileSync(path, 'utf8').matchAll(/assets\/images\/(?!animals_data\/)[\w/]+\.(?:svg|png)/g),
     ].map((match) => match[0]);

@@ -136,7 +136,10 @@ it('stands still on a page beneath the top one, and moves again once that page i
   await vi.waitFor(() => {
     expect(home.hasAttribute('hidden')).toBe(true);
   });
-  expect(loops(home).map((animation) => animation.playState)).toEqual(['paused', 'paused']);
+  // The page learns it is hidden in an effect after the navigator hides it.
+  await vi.waitFor(() => {
+    expect(loops(home).map((animation) => animation.playState)).toEqual(['paused', 'paused']);
+  });
 
   act(() => {
     void router.popRoute();
