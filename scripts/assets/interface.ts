@@ -86,6 +86,18 @@ export const RASTERS: readonly RasterJob[] = [
       'The title banner on Home, at most as wide as the column (480 CSS px); not loaded by the loading screen',
   },
   {
+    source: 'banner.svg',
+    root: 'images',
+    out: 'banner_625.png',
+    width: 625,
+    height: 300,
+    encoding: { palette: true, quality: 100, dither: 0.6, colours: 256 },
+    sizing:
+      'The same banner for screens that draw it at most 625 device pixels wide (Home offers both and the ' +
+      'browser picks by the drawn width): low-density phones, about 1.75 device pixels per CSS px and ' +
+      'below, fetch two thirds of the bytes',
+  },
+  {
     source: 'game_background.svg',
     root: 'images',
     out: 'game_background.png',

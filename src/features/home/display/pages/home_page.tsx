@@ -139,6 +139,10 @@ export function HomePage() {
           <img
             className="home-page__banner"
             src={assetUrl('assets/images/banner.png')}
+            srcSet={`${assetUrl('assets/images/banner_625.png')} 625w, ${assetUrl('assets/images/banner.png')} 1000w`}
+            sizes={`${bannerWidth()}px`}
+            width={1000}
+            height={480}
             alt="Pelloria"
             style={{ width: bannerWidth() }}
           />
