@@ -262,7 +262,7 @@ export function renderMarkdown(results: Results, waitsMs: number): string {
       '',
       `- Script before the loading screen's first frame: ${scriptNames.map((name) => `\`${name}\``).join(', ')}.`,
       `- Requests to any address other than the local server: ${foreignRequests.length === 0 ? 'none' : foreignRequests.map((url) => `\`${url}\``).join(', ')}.`,
-      `- Console errors: ${consoleErrors.length === 0 ? 'none' : consoleErrors.map((text) => `\`${cell(text)}\``).join('; ')}.`,
+      `- Console errors: ${consoleErrors.length === 0 ? 'none' : consoleErrors.map((text) => `\`${text.replace(/\n/g, ' ')}\``).join('; ')}.`,
     );
   }
   if (extras.lighthouse !== undefined) {
@@ -285,7 +285,8 @@ export function renderMarkdown(results: Results, waitsMs: number): string {
     for (const [key, { runs, audit }] of seen) {
       const value = audit.displayValue === undefined ? '' : `, ${audit.displayValue}`;
       lines.push(`- \`${key}\` (${audit.title}; score ${audit.score}${value}; runs ${runs.join(', ')})`);
-      for (const item of audit.items.filter((text) => text !== '')) lines.push(`  - ${cell(item)}`);
+      for (const item of audit.items.filter((text) => text !== ''))
+        lines.push(`  - ${item.replace(/\n/g, ' ')}`);
     }
     lines.push(
       '',
