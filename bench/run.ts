@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
@@ -111,8 +111,11 @@ function print(title: string, report: Record<string, unknown>): void {
 const results = loadResults();
 const commit = currentCommit();
 const waitsMs = await requiredWaitsMs();
+/** Keeps a section's figures, and saves them at once, so a later section that cannot measure loses nothing. */
 function record(section: Section, rows: Row[], data: unknown): void {
   results.sections[section] = { measuredAt: new Date().toISOString(), commit, rows, data };
+  results.updatedAt = new Date().toISOString();
+  writeResults(results, renderMarkdown(results, waitsMs));
 }
 
 const started = Date.now();
@@ -169,6 +172,7 @@ try {
       const { runs, medianLhr, runtimeErrors } = await benchLighthouse(app.url, knobs.lighthouseRuns);
       if (runtimeErrors.length > 0)
         throw new Error(`Lighthouse could not measure: ${runtimeErrors.join('; ')}`);
+      mkdirSync(resultsDir, { recursive: true });
       writeFileSync(join(resultsDir, 'lighthouse-median.json'), JSON.stringify(medianLhr, null, 1));
       record('lighthouse', lighthouseRows(runs), { runs });
     }
@@ -211,8 +215,6 @@ if (selected('leaderboard')) {
   record('leaderboard', [], report);
 }
 
-results.updatedAt = new Date().toISOString();
-writeResults(results, renderMarkdown(results, waitsMs));
 console.log(`\nGoals and figures (${resultsDir}/bench.md; every figure in bench.json)`);
 console.table(allRows(results).map(({ figure, goal, measured, met }) => ({ figure, goal, measured, met })));
 console.log(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
