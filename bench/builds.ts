@@ -54,13 +54,19 @@ export function ensureProductionBuild(): void {
   console.log('building the production app (npm run build)…');
   // A production build takes its settings from .env files, never from the
   // test or development settings a shell may have exported.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'))),
+    NODE_ENV: 'production',
+  };
   const result = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`npm run build failed (${result.status ?? result.signal})`);
 }
 
 /** Builds the bare React page under bench/floor/ into floorDist. */
 export async function buildFloor(): Promise<void> {
+  // Vite's development server (the content section) leaves NODE_ENV at
+  // "development", which would build React's development bundle.
+  process.env['NODE_ENV'] = 'production';
   await build({
     configFile: false,
     root: 'bench/floor',

@@ -4,7 +4,7 @@ import type { IdleReport } from './idle_bench';
 import type { StartupReport } from './home_startup_bench';
 import type { LighthouseRun } from './lighthouse_bench';
 import type { Spread, Stats } from './stats';
-import { cpuSlowdown, slow4GLabel } from './throttling';
+import { cpuSlowdown, slow4GLabel, slow4GLinkLabel } from './throttling';
 
 // The one table of goals and measured figures, and the results file it is
 // kept in. Each section's figures are stored with the commit they were
@@ -62,7 +62,7 @@ export function startupRows(report: StartupReport): Row[] {
       met: atMost(report.slow4GCold.medianMs, 2500),
     },
     {
-      figure: `the same on a Slow 4G link at the server, shared by the page, its SQLite worker and its service worker`,
+      figure: `the same on ${slow4GLinkLabel}, one link shared by the page, its SQLite worker and its service worker`,
       goal: '≤ 2500 ms',
       measured: ms(report.slow4GLinkCold),
       met: atMost(report.slow4GLinkCold.medianMs, 2500),
@@ -214,7 +214,8 @@ export const notes = (waitsMs: number) => [
   `Interactive Home: the first frame in which a button named "Play" is shown (not hidden, inert or transparent), enabled and the topmost element at its centre, and then the moment a task queued in that frame runs, i.e. the page's thread is free to handle a press. Times count from the navigation's start (performance.now() in the page).`,
   `The loading sequence's own waits (${waitsMs} ms) are taken off the start-up figures. The sum is read from the sequence itself (bench/loading_waits.ts runs it with instant work and adds up the waits it asks for).`,
   `CPU ${cpuSlowdown}x: Emulation.setCPUThrottlingRate, which slows the page's own thread only; the SQLite worker (and the service worker) run at full speed, so the worker's busy time is reported beside the start-up figures, from a Chromium trace (top-level tasks on its thread).`,
-  `Slow 4G is Lighthouse's mobile profile as DevTools applies it (${slow4GLabel}), read from Lighthouse's constants. Network.emulateNetworkConditions on the page slows only the page's own requests: the SQLite worker's wasm and the service worker's precache still arrive at full speed. The second Slow 4G row applies the same latency and bandwidth at the server instead, one link for everything the origin sends, as a phone's radio would carry it.`,
+  `Slow 4G is Lighthouse's mobile profile as DevTools applies it (${slow4GLabel}), read from Lighthouse's constants. Network.emulateNetworkConditions on the page slows only the page's own requests: the SQLite worker's wasm and the service worker's precache still arrive at full speed. The second Slow 4G row applies Lighthouse's simulated Slow 4G (its round trip per request and raw bandwidth) at the server instead: one link for everything the origin sends, page, workers and service worker alike, as a phone's radio carries it.`,
+  `The production build is dist/ as \`npm run build\` makes it (rebuilt when older than the sources, with NODE_ENV=production and without any VITE_* settings exported in the shell, so it never points at a local Firebase stack).`,
   `The app is served by bench/static_server.ts: gzip as a host would, hashed build files cached for a year, everything else revalidated. JS bytes are each script body gzip-compressed by the bench itself (zlib, default level).`,
   `The machine is shared: figures are indicative. "met" compares the median (Lighthouse performance: the lowest run) with the goal; the bench never fails on a figure.`,
 ];

@@ -7,11 +7,14 @@ const slow4G = throttling.mobileSlow4G;
 export const cpuSlowdown = slow4G.cpuSlowdownMultiplier;
 export const slow4GLabel = `Slow 4G: ${slow4G.requestLatencyMs} ms per request, ${Math.round(slow4G.downloadThroughputKbps)} kbps down, ${slow4G.uploadThroughputKbps} kbps up`;
 
-/** The same Slow 4G as a link at the server, which also slows what workers fetch. */
-export const slow4GLink: Link = {
-  latencyMs: slow4G.requestLatencyMs,
-  kbpsDown: slow4G.downloadThroughputKbps,
-};
+/**
+ * Slow 4G as Lighthouse's simulation models it (one round trip per request,
+ * the raw bandwidth), applied at the server, where it also slows what the
+ * page's workers fetch. DevTools' per-request latency above stands in for
+ * connection set-up as well, which a kept-alive connection does not repeat.
+ */
+export const slow4GLink: Link = { latencyMs: slow4G.rttMs, kbpsDown: slow4G.throughputKbps };
+export const slow4GLinkLabel = `Slow 4G at the server: ${slow4G.rttMs} ms round trip per request, ${Math.round(slow4G.throughputKbps)} kbps down`;
 
 /** A phone-sized window, as Lighthouse's mobile form factor has it. */
 const phone = { width: 412, height: 823 };
