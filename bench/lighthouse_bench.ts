@@ -21,6 +21,7 @@ export interface FailingAudit {
 }
 
 export interface LighthouseRun {
+  readonly browser: string;
   readonly scores: Record<Category, number>;
   /** Lab metrics in ms (CLS unitless). */
   readonly metrics: Record<string, number>;
@@ -72,6 +73,17 @@ function failingAudits(lhr: Result): FailingAudit[] {
     for (const ref of lhr.categories[category]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
       if (audit === undefined || metrics.has(ref.id)) continue;
+      if (audit.scoreDisplayMode === 'error') {
+        failing.push({
+          category,
+          id: ref.id,
+          title: audit.title,
+          score: null,
+          displayValue: `Lighthouse could not compute it: ${audit.errorMessage ?? 'no message'}`,
+          items: [],
+        });
+        continue;
+      }
       const judged = ['binary', 'numeric', 'metricSavings'].includes(audit.scoreDisplayMode);
       if (!judged || audit.score === null || audit.score >= 1) continue;
       const details = audit.details as { items?: Record<string, unknown>[] } | undefined;
@@ -81,7 +93,10 @@ function failingAudits(lhr: Result): FailingAudit[] {
         title: audit.title,
         score: audit.score,
         ...(audit.displayValue === undefined ? {} : { displayValue: audit.displayValue }),
-        items: (details?.items ?? []).slice(0, 8).map(describeItem),
+        // Without the bench server's origin, which changes from run to run.
+        items: (details?.items ?? [])
+          .slice(0, 8)
+          .map((item) => describeItem(item).replaceAll(new URL(lhr.finalDisplayedUrl).origin, '')),
       });
     }
   }
@@ -95,7 +110,7 @@ function summariseRun(lhr: Result): LighthouseRun {
   const metrics = Object.fromEntries(
     metricIds.map((id) => [id, Math.round((lhr.audits[id]?.numericValue ?? NaN) * 1000) / 1000]),
   );
-  return { scores, metrics, failing: failingAudits(lhr) };
+  return { browser: lhr.environment.hostUserAgent, scores, metrics, failing: failingAudits(lhr) };
 }
 
 /** Runs Lighthouse `runs` times; returns every run's summary and the full result of the median one. */

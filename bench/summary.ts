@@ -289,6 +289,8 @@ export function renderMarkdown(results: Results, waitsMs: number): string {
       for (const item of audit.items.filter((text) => text !== ''))
         lines.push(`  - ${item.replace(/\n/g, ' ')}`);
     }
+    const browser = extras.lighthouse[0]?.browser;
+    if (browser !== undefined) lines.push('', `Browser: ${browser}.`);
     lines.push(
       '',
       '| run | performance | accessibility | best practices | SEO | FCP ms | LCP ms | TBT ms | CLS |',
