@@ -1,83 +1,240 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { summarise, type Stats } from './stats';
+import { installProbe, interactiveMarks, type ProbeMarks } from './page_probe';
+import { spread, summarise, type Spread, type Stats } from './stats';
+import { benchPage, cpuSlowdown } from './throttling';
+import { busyByThread } from './trace';
 
-/** The waits the loading sequence itself requires (300 ms + 800 ms); what is left is our own cost. */
-const requiredWaitMs = 1100;
-export const cpuSlowdown = 4;
+// Start-up of the built app, from navigation to an interactive Home (see
+// page_probe.ts for what "interactive" means), each run in a fresh browser
+// context:
+//   cold: the context's first navigation: no HTTP cache, no service worker,
+//     no database, so the worker creates and seeds it;
+//   warm: a second navigation in the same context once its service worker is
+//     active: caches, worker and database are all there.
+// The loading sequence's own waits are taken off each figure.
 
-export async function throttled(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { page, close: () => context.close() };
+/** The SQLite worker's files: they load on a thread of their own and are left out of the page's script. */
+const workerFiles = /sql_worker|sqlite3/;
+
+export interface StartupRuns {
+  readonly cold: number[];
+  readonly warm: number[];
+  /** Gzip bytes and files of script fetched before the loading screen's first frame, per cold run. */
+  readonly scriptGzipBytes: number[];
+  readonly scriptFiles: number[];
+  readonly scriptNames: string[];
+  /** Requests that left the local server, and errors the page logged. */
+  readonly foreignRequests: string[];
+  readonly consoleErrors: string[];
 }
 
-async function timeToHome(page: Page, url: string, reload: boolean): Promise<number> {
-  const start = Date.now();
-  if (reload) await page.reload();
-  else await page.goto(url);
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 60_000 });
-  return Date.now() - start - requiredWaitMs;
+interface ScriptEntry {
+  readonly name: string;
+  readonly responseEnd: number;
 }
 
-/** Bytes of script (gzip, as a server would send them) fetched before the loading screen first shows. */
-async function scriptBytesBeforeSplash(
+function watch(page: Page, origin: string, runs: StartupRuns, bodies: Map<string, Promise<Buffer>>): void {
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      runs.foreignRequests.push(url);
+  });
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') runs.consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => {
+    runs.consoleErrors.push(`uncaught: ${error.message}`);
+  });
+}
+
+/** Script responses of the page (not of its workers) that had completed when the loading screen first painted. */
+async function scriptBeforeSplash(
+  page: Page,
+  marks: Required<ProbeMarks>,
+  bodies: Map<string, Promise<Buffer>>,
+): Promise<{ gzipBytes: number; names: string[] }> {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+  );
+  const scripts = entries.filter(
+    (entry: ScriptEntry) =>
+      /\.m?js$/.test(new URL(entry.name).pathname) &&
+      !workerFiles.test(entry.name) &&
+      entry.responseEnd <= marks.splashFrame,
+  );
+  let gzipBytes = 0;
+  for (const script of scripts) {
+    const body = bodies.get(script.name);
+    if (body === undefined) throw new Error(`no body was seen for ${script.name}`);
+    gzipBytes += gzipSync(await body).length;
+  }
+  return { gzipBytes, names: scripts.map((script) => new URL(script.name).pathname) };
+}
+
+export function serviceWorkerReady(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        setTimeout(() => {
+          reject(new Error('the service worker did not become active within 60 s'));
+        }, 60_000);
+        void navigator.serviceWorker.ready.then(() => {
+          resolve();
+        });
+      }),
+  );
+}
+
+/**
+ * `runs` contexts, each a cold navigation and then (unless `coldOnly`) a warm
+ * one; `waitsMs` is taken off every figure.
+ */
+export async function startupRuns(
   browser: Browser,
   url: string,
-): Promise<{ files: number; gzipBytes: number }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    const name = request.url();
-    if (request.resourceType() === 'script' && !/sql_worker|sqlite3/.test(name)) scripts.add(name);
-  });
-  await page.goto(url);
-  await page.getByText('Loading..').waitFor({ timeout: 60_000 });
-  const seen = [...scripts];
-  let gzipBytes = 0;
-  for (const script of seen) {
-    const body = Buffer.from(await (await fetch(script)).arrayBuffer());
-    gzipBytes += gzipSync(body, { level: 9 }).length;
-  }
-  await context.close();
-  return { files: seen.length, gzipBytes };
-}
-
-export async function benchHomeStartup(
-  browser: Browser,
   runs: number,
-): Promise<Record<string, Stats | object>> {
-  // Measured on the production bundle, exactly as `npm run build` makes it.
-  process.env['NODE_ENV'] = 'production';
-  await build({ mode: 'production', logLevel: 'error' });
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('the preview server has no address');
-  try {
-    const coldSamples: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const { page, close } = await throttled(browser);
-      coldSamples.push(await timeToHome(page, url, false));
+  waitsMs: number,
+  {
+    slowNetwork = false,
+    coldOnly = false,
+    serviceWorker = true,
+  }: { slowNetwork?: boolean; coldOnly?: boolean; serviceWorker?: boolean } = {},
+): Promise<StartupRuns> {
+  const result: StartupRuns = {
+    cold: [],
+    warm: [],
+    scriptGzipBytes: [],
+    scriptFiles: [],
+    scriptNames: [],
+    foreignRequests: [],
+    consoleErrors: [],
+  };
+  const origin = new URL(url).origin;
+  for (let i = 0; i < runs; i++) {
+    const { page, close } = await benchPage(browser, { slowNetwork });
+    try {
+      const bodies = new Map<string, Promise<Buffer>>();
+      watch(page, origin, result, bodies);
+      await installProbe(page);
+      await page.goto(url, { waitUntil: 'commit' });
+      const cold = await interactiveMarks(page);
+      result.cold.push(cold.interactive - waitsMs);
+      if (!Number.isNaN(cold.splashFrame)) {
+        const script = await scriptBeforeSplash(page, cold, bodies);
+        result.scriptGzipBytes.push(script.gzipBytes);
+        result.scriptFiles.push(script.names.length);
+        if (i === 0) result.scriptNames.push(...script.names);
+      }
+      if (coldOnly) continue;
+      if (serviceWorker) await serviceWorkerReady(page);
+      await page.goto(url, { waitUntil: 'commit' });
+      const warm = await interactiveMarks(page);
+      result.warm.push(warm.interactive - waitsMs);
+    } finally {
       await close();
     }
-    const { page, close } = await throttled(browser);
-    await timeToHome(page, url, false);
-    const warmSamples: number[] = [];
-    for (let i = 0; i < runs; i++) warmSamples.push(await timeToHome(page, url, true));
-    await close();
-    return {
-      [`cold start to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]:
-        summarise(coldSamples),
-      [`warm reload to interactive Home beyond the 1.1 s of waits (CPU ${cpuSlowdown}x slower)`]:
-        summarise(warmSamples),
-      'script before the loading screen (gzip, without the SQLite worker and wasm)':
-        await scriptBytesBeforeSplash(browser, url),
-    };
-  } finally {
-    await server.close();
   }
+  return result;
+}
+
+export interface WorkerBusy {
+  /** Busy ms of the SQLite worker's thread from navigation to interactive Home, per run. */
+  readonly workerCold: number[];
+  readonly workerWarm: number[];
+  /** The page's own thread over the same stretch, for comparison. */
+  readonly pageCold: number[];
+  readonly pageWarm: number[];
+}
+
+/**
+ * The same cold and warm navigations under a Chromium trace, adding up the
+ * top-level tasks of each thread of the page's renderer. Tracing costs time
+ * of its own, so these runs are kept apart from the timed ones.
+ */
+export async function workerBusy(browser: Browser, url: string, runs: number): Promise<WorkerBusy> {
+  const result: WorkerBusy = { workerCold: [], workerWarm: [], pageCold: [], pageWarm: [] };
+  for (let i = 0; i < runs; i++) {
+    const { page, close } = await benchPage(browser);
+    try {
+      await installProbe(page);
+      for (const kind of ['cold', 'warm'] as const) {
+        if (kind === 'warm') await serviceWorkerReady(page);
+        await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+        await page.goto(url, { waitUntil: 'commit' });
+        await interactiveMarks(page);
+        const busy = busyByThread(await browser.stopTracing());
+        result[kind === 'cold' ? 'workerCold' : 'workerWarm'].push(busy.dedicatedWorkerMs);
+        result[kind === 'cold' ? 'pageCold' : 'pageWarm'].push(busy.rendererMainMs);
+      }
+    } finally {
+      await close();
+    }
+  }
+  return result;
+}
+
+export interface StartupReport {
+  readonly cold: Stats;
+  readonly warm: Stats;
+  readonly slow4GCold: Stats;
+  readonly slow4GLinkCold: Stats;
+  readonly scriptGzipBytes: Spread;
+  readonly scriptFiles: Spread;
+  readonly scriptNames: string[];
+  readonly worker: {
+    readonly cold: Stats;
+    readonly warm: Stats;
+    readonly pageThreadCold: Stats;
+    readonly pageThreadWarm: Stats;
+  };
+  readonly foreignRequests: string[];
+  readonly consoleErrors: string[];
+  readonly cpuSlowdown: number;
+  readonly waitsMs: number;
+}
+
+/**
+ * `url` serves the app at full speed; `slowLinkUrl` serves it through a Slow
+ * 4G link at the server (static_server.ts).
+ */
+export async function benchHomeStartup(
+  browser: Browser,
+  url: string,
+  slowLinkUrl: string,
+  {
+    runs,
+    slowRuns,
+    traceRuns,
+    waitsMs,
+  }: { runs: number; slowRuns: number; traceRuns: number; waitsMs: number },
+): Promise<StartupReport> {
+  const fast = await startupRuns(browser, url, runs, waitsMs);
+  const slow = await startupRuns(browser, url, slowRuns, waitsMs, { slowNetwork: true, coldOnly: true });
+  const slowLink = await startupRuns(browser, slowLinkUrl, slowRuns, waitsMs, { coldOnly: true });
+  const busy = await workerBusy(browser, url, traceRuns);
+  return {
+    cold: summarise(fast.cold),
+    warm: summarise(fast.warm),
+    slow4GCold: summarise(slow.cold),
+    slow4GLinkCold: summarise(slowLink.cold),
+    scriptGzipBytes: spread(fast.scriptGzipBytes),
+    scriptFiles: spread(fast.scriptFiles),
+    scriptNames: fast.scriptNames,
+    worker: {
+      cold: summarise(busy.workerCold),
+      warm: summarise(busy.workerWarm),
+      pageThreadCold: summarise(busy.pageCold),
+      pageThreadWarm: summarise(busy.pageWarm),
+    },
+    foreignRequests: [...new Set([fast, slow, slowLink].flatMap((runs) => runs.foreignRequests))],
+    consoleErrors: [...new Set([fast, slow, slowLink].flatMap((runs) => runs.consoleErrors))],
+    cpuSlowdown,
+    waitsMs,
+  };
 }

@@ -1,10 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
-import { cpuSlowdown, throttled } from './home_startup_bench';
-import { summarise } from './stats';
+import { summarise, type Stats } from './stats';
+import { cpuSlowdown, throttled } from './throttling';
 
-// The play loop of the built app (run after the start-up benchmark, which
-// builds dist/): key presses on the game screen, the way into a puzzle, and
+// The play loop of the built app: key presses on the game screen, the way into a puzzle, and
 // scrolling the longest picture list.
 
 const frameMs = 1000 / 60;
@@ -163,32 +161,31 @@ async function scrollMammals(browser: Browser, url: string): Promise<Record<stri
   };
 }
 
-function withP95(samples: number[]): object {
+export type WithP95 = Stats & { readonly p95Ms: number };
+
+function withP95(samples: number[]): WithP95 {
   const sorted = [...samples].sort((a, b) => a - b);
   return { ...summarise(samples), p95Ms: Math.round(sorted[Math.ceil(0.95 * sorted.length) - 1] ?? NaN) };
 }
 
-export async function benchPlayLoop(browser: Browser, runs: number): Promise<Record<string, object>> {
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('the preview server has no address');
-  try {
-    return {
-      [`key press to next paint (Event Timing, CPU ${cpuSlowdown}x slower; target p95 <= 50 ms)`]: withP95(
-        await keyPresses(browser, url, Math.max(50, runs * 5)),
-      ),
-      [`Play on Home to the level grid painted (CPU ${cpuSlowdown}x slower)`]: withP95(
-        await playToLevelGrid(browser, url, runs),
-      ),
-      [`emoji_mammals tile to the game picture painted (CPU ${cpuSlowdown}x slower)`]: withP95(
-        await tileToPicture(browser, url, runs),
-      ),
-      [`scrolling the 44 emoji_mammals tiles for 3 s (CPU ${cpuSlowdown}x slower)`]: await scrollMammals(
-        browser,
-        url,
-      ),
-    };
-  } finally {
-    await server.close();
-  }
+export const keyPressFigure = `key press to next paint (Event Timing, CPU ${cpuSlowdown}x slower)`;
+
+export async function benchPlayLoop(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<Record<string, WithP95 | Record<string, number>>> {
+  return {
+    [keyPressFigure]: withP95(await keyPresses(browser, url, Math.max(50, runs * 5))),
+    [`Play on Home to the level grid painted (CPU ${cpuSlowdown}x slower)`]: withP95(
+      await playToLevelGrid(browser, url, runs),
+    ),
+    [`emoji_mammals tile to the game picture painted (CPU ${cpuSlowdown}x slower)`]: withP95(
+      await tileToPicture(browser, url, runs),
+    ),
+    [`scrolling the 44 emoji_mammals tiles for 3 s (CPU ${cpuSlowdown}x slower)`]: await scrollMammals(
+      browser,
+      url,
+    ),
+  };
 }
