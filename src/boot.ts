@@ -13,4 +13,5 @@ import { prefetchPictures } from './utils/image_cache';
 export const webSqlDriver: WorkerSqlDriver | undefined =
   runningPlatform() === 'web' ? new WorkerSqlDriver() : undefined;
 
-prefetchPictures(loadingScreenPictures);
+/** Settles once the loading screen's pictures have all arrived (or failed). */
+export const loadingPicturesFetched: Promise<void> = prefetchPictures(loadingScreenPictures);

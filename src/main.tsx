@@ -1,10 +1,11 @@
 // First, so the database worker and the first pictures start before anything else runs.
-import { webSqlDriver } from './boot';
+import { loadingPicturesFetched, webSqlDriver } from './boot';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
 import { PlatformServices } from './platform/platform_services';
 import { CapacitorPreferences } from './platform/preferences/capacitor_preferences';
+import type { DatabaseOwnership } from './platform/sql/web/ownership';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { WebStartup } from './platform/startup/web_startup';
 import { runningPlatform } from './platform/target_platform';
@@ -38,6 +39,21 @@ function showRoot(root: ReactNode): void {
   createRoot(element).render(root);
 }
 
+/** Settles once the tab has its answer about the database, which means the engine has arrived. */
+function ownershipSettled(ownership: DatabaseOwnership): Promise<void> {
+  return new Promise((resolve) => {
+    if (ownership.state !== 'starting') {
+      resolve();
+      return;
+    }
+    const unsubscribe = ownership.subscribe(() => {
+      if (ownership.state === 'starting') return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 /** The browser's adapters: the installable web app. */
 function startInBrowser(): void {
   // The adapters are chosen here and nowhere else. The database worker was
@@ -50,7 +66,7 @@ function startInBrowser(): void {
   const workerMessages = new WorkerMessages(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   );
-  const registration = registerServiceWorker();
+  const registration = registerServiceWorker(Promise.all([loadingPicturesFetched, ownershipSettled(sql)]));
   const installPrompt = new WebInstallPrompt(window);
   const incomingLinks = new WebIncomingLinks({
     messages: workerMessages,

@@ -49,23 +49,54 @@ function take<T>(started: Map<string, T>, path: string): T | undefined {
   return value;
 }
 
+/** Settles once the image has arrived or failed; a failure is its caching step's to report. */
+function arrived(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener(
+      'load',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+    image.addEventListener(
+      'error',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 /**
  * Starts downloading the pictures at once, all together, without caching
  * them: the caching steps still run, and fill the caches, in their own order.
- * Pictures cached or being downloaded already are left alone.
+ * Pictures cached or being downloaded already are left alone. Resolves once
+ * every download this started has arrived or failed.
  */
-export function prefetchPictures(paths: readonly string[]): void {
+export function prefetchPictures(paths: readonly string[]): Promise<void> {
+  const downloads: Promise<void>[] = [];
   for (const path of paths) {
     if (path.endsWith('.svg')) {
       if (vectors.has(path) || fetchedVectors.has(path)) continue;
       const text = fetchText(path);
       // Its step reports a failure; until then nobody is waiting for it.
-      text.catch(() => undefined);
+      downloads.push(
+        text.then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
       fetchedVectors.set(path, text);
     } else if (!rasters.has(path) && !fetchedRasters.has(path)) {
-      fetchedRasters.set(path, startImage(path));
+      const image = startImage(path);
+      fetchedRasters.set(path, image);
+      downloads.push(arrived(image));
     }
   }
+  return Promise.all(downloads).then(() => undefined);
 }
 
 export function loadVectorPicture(path: string): Promise<string> {

@@ -8,7 +8,14 @@ const log = Logger.named('service worker');
  * none: an insecure origin, a browser without service workers, or the
  * development server, which does not build the worker.
  */
-export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+/**
+ * The registration waits for `after`: the worker's first install downloads the
+ * whole game for offline play, which would otherwise share a slow link with
+ * the downloads the start-up is waiting for.
+ */
+export async function registerServiceWorker(
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<ServiceWorkerRegistration | undefined> {
   if (!('serviceWorker' in navigator)) {
     log.info('this browser has no service workers: notifications and links from the worker are off');
     return undefined;
@@ -20,6 +27,7 @@ export async function registerServiceWorker(): Promise<ServiceWorkerRegistration
     return undefined;
   }
   const base = import.meta.env.BASE_URL;
+  await after.catch(() => undefined);
   try {
     return await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
   } catch (error) {
