@@ -82,13 +82,7 @@ export class CapacitorSqlDriver implements SqlDriver {
     await this._connectionsOfThisRun();
     this._claim(database);
     try {
-      await this._plugin.createConnection({
-        database,
-        version: 1,
-        encrypted: false,
-        mode: 'no-encryption',
-        readonly: false,
-      });
+      await this._createConnection(database);
       try {
         await this._plugin.open({ database, readonly: false });
       } catch (error) {
@@ -108,13 +102,7 @@ export class CapacitorSqlDriver implements SqlDriver {
     // The plugin deletes only through a connection, and a missing file is no error to it either.
     this._claim(database);
     try {
-      await this._plugin.createConnection({
-        database,
-        version: 1,
-        encrypted: false,
-        mode: 'no-encryption',
-        readonly: false,
-      });
+      await this._createConnection(database);
       try {
         await this._plugin.deleteDatabase({ database, readonly: false });
       } finally {
@@ -123,6 +111,16 @@ export class CapacitorSqlDriver implements SqlDriver {
     } finally {
       this._open.delete(database);
     }
+  }
+
+  private async _createConnection(database: string): Promise<void> {
+    await this._plugin.createConnection({
+      database,
+      version: 1,
+      encrypted: false,
+      mode: 'no-encryption',
+      readonly: false,
+    });
   }
 
   /**

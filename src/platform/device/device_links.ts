@@ -1,6 +1,6 @@
 import { AppReview, type AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import type { LinksPort } from '../ports/links_port';
+import { notAWebAddress, type LinksPort } from '../ports/links_port';
 
 export type DevicePlatform = 'android' | 'ios';
 
@@ -19,15 +19,8 @@ export class DeviceLinks implements LinksPort {
   ) {}
 
   openUrl(url: string): Promise<void> {
-    let protocol: string;
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      return Promise.reject(new TypeError(`not a web address: ${url}`));
-    }
-    if (protocol !== 'https:' && protocol !== 'http:') {
-      return Promise.reject(new TypeError(`not a web address: ${url}`));
-    }
+    const refused = notAWebAddress(url);
+    if (refused !== undefined) return Promise.reject(refused);
     return this._browser.open({ url });
   }
 

@@ -5,3 +5,19 @@ export interface LinksPort {
   isReviewAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
 }
+
+/**
+ * Why an address may not be opened, if it may not: only web addresses are, since
+ * a javascript: or data: address would run with the game's own origin.
+ */
+export function notAWebAddress(url: string): TypeError | undefined {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return new TypeError(`not a web address: ${url}`);
+  }
+  return protocol === 'https:' || protocol === 'http:'
+    ? undefined
+    : new TypeError(`not a web address: ${url}`);
+}
