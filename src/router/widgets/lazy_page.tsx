@@ -56,7 +56,6 @@ export function builderOf(entry: PageEntry): PageBuilder | undefined {
 
 /** Starts fetching every screen not yet here; resolves when they all are. */
 export function loadPages(entries: readonly PageEntry[]): Promise<void> {
-  return Promise.all(entries.map((entry) => (entry instanceof LazyPage ? entry.load() : undefined))).then(
-    () => undefined,
-  );
+  const loads = entries.flatMap((entry) => (entry instanceof LazyPage ? [entry.load()] : []));
+  return Promise.all(loads).then(() => undefined);
 }
