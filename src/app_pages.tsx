@@ -1,3 +1,4 @@
+import { loadLanguages } from './l10n/languages';
 import { SplashPage } from './features/splash/display/pages/splash_page';
 import type { PageBuilders } from './router/widgets/app_navigator';
 import { lazyPage } from './router/widgets/lazy_page';
@@ -44,8 +45,12 @@ export const appPages: PageBuilders = {
     const { SettingsPage } = await import('./features/settings/display/pages/settings_page');
     return () => <SettingsPage />;
   }),
+  // A choice there takes effect at once, so the list comes with every language's texts.
   langSelect: lazyPage(async () => {
-    const { LangSelectPage } = await import('./features/settings/display/pages/lang_select_page');
+    const [{ LangSelectPage }] = await Promise.all([
+      import('./features/settings/display/pages/lang_select_page'),
+      loadLanguages(),
+    ]);
     return () => <LangSelectPage />;
   }),
   disclaimer: lazyPage(async () => {
