@@ -16,7 +16,6 @@ import { appPages } from './app_pages';
 import { AppTheme } from './theme/app_theme';
 import { applyTheme } from './theme/theme_data';
 import { CoinsHandler } from './utils/coins_handler';
-import { dialogContextOf, showIOSNotificationDialog } from './utils/dialog_handler';
 import { GameServicesHandler } from './utils/game_services_handler';
 import { HandlerRegistry, HandlerScope } from './utils/handler_scope';
 import { LangHandler } from './utils/lang_handler';
@@ -234,6 +233,8 @@ export class _RootAppState {
     payload: string | undefined,
   ): Promise<void> {
     if (title === undefined || body === undefined) return;
+    // Only older iOS calls this: the dialogs' code is fetched on that first call.
+    const { dialogContextOf, showIOSNotificationDialog } = await import('./utils/dialog_handler');
     await showIOSNotificationDialog(body, dialogContextOf(this._routerHandler), title);
   }
 
