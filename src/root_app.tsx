@@ -24,6 +24,7 @@ import { Logger } from './utils/logging';
 import { toastLostProgress } from './utils/lost_progress_toast';
 import { SFXHandler } from './utils/sfx_handler';
 import { ToastHost } from './utils/toast_handler';
+import { dialogContextOf, showIOSNotificationDialog } from './utils/dialog_handler';
 import { useNotifier } from './utils/use_notifier';
 import { VibrationHandler } from './utils/vibration_handler';
 import { highImportanceChannel } from './startup/startup_sequence';
@@ -233,8 +234,6 @@ export class _RootAppState {
     payload: string | undefined,
   ): Promise<void> {
     if (title === undefined || body === undefined) return;
-    // Only older iOS calls this: the dialogs' code is fetched on that first call.
-    const { dialogContextOf, showIOSNotificationDialog } = await import('./utils/dialog_handler');
     await showIOSNotificationDialog(body, dialogContextOf(this._routerHandler), title);
   }
 
