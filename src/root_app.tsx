@@ -24,7 +24,7 @@ import { Logger } from './utils/logging';
 import { toastLostProgress } from './utils/lost_progress_toast';
 import { SFXHandler } from './utils/sfx_handler';
 import { ToastHost } from './utils/toast_handler';
-import { dialogContextOf, showIOSNotificationDialog } from './utils/dialog_handler';
+import { dialogContextOf, showIOSNotificationDialog } from './utils/dialogs/app_dialog';
 import { useNotifier } from './utils/use_notifier';
 import { VibrationHandler } from './utils/vibration_handler';
 import { highImportanceChannel } from './startup/startup_sequence';
