@@ -77,10 +77,61 @@ function startEarly(): Plugin {
   };
 }
 
+/**
+ * The chunks only the phone apps load: the device adapters, and the Capacitor
+ * plugins' browser halves, which only those adapters import. A browser never
+ * fetches them, so the service worker does not download them either.
+ */
+const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/web-*.js'];
+const deviceAdaptersModule = /\/src\/platform\/device\/device_adapters\.ts$/;
+
+function globToRegExp(glob: string): RegExp {
+  const pattern = glob.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*');
+  return new RegExp(`^${pattern}$`);
+}
+
+/**
+ * Stops the build when the precache would miss a chunk a browser can load
+ * (the game would break offline) or would carry one only a phone app loads.
+ * A browser reaches every chunk its entry imports, now or on demand, except
+ * through the device adapters.
+ */
+function precacheCheck(): Plugin {
+  const deviceOnly = deviceOnlyChunks.map(globToRegExp);
+  return {
+    name: 'pelloria:precache-check',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const reached = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = byName.get(name);
+        if (chunk === undefined || reached.has(name)) return;
+        if (chunk.facadeModuleId !== null && deviceAdaptersModule.test(chunk.facadeModuleId)) return;
+        reached.add(name);
+        for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+      };
+      for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      for (const chunk of chunks) {
+        const skipped = deviceOnly.some((pattern) => pattern.test(chunk.fileName));
+        const browser = reached.has(chunk.fileName);
+        if (browser && skipped) {
+          throw new Error(`${chunk.fileName} is loaded in browsers but left out of the precache`);
+        }
+        if (!browser && !skipped && !chunk.isEntry) {
+          throw new Error(`${chunk.fileName} is never loaded in browsers but would be precached`);
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     startEarly(),
+    precacheCheck(),
     // The one service worker, built from src/sw.ts to sw.js. The game
     // registers it itself, so messaging can be handed the registration.
     VitePWA({
@@ -117,6 +168,7 @@ export default defineConfig({
           'assets/images/flags_icons/*.svg',
           firstLevelPictures,
         ],
+        globIgnores: deviceOnlyChunks,
         // The SQLite engine's wasm is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A classic script: module workers are not yet in every browser the game runs in.

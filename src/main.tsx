@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
 import { PlatformServices } from './platform/platform_services';
-import { CapacitorPreferences } from './platform/preferences/capacitor_preferences';
+import { WebPreferences } from './platform/preferences/web_preferences';
 import type { DatabaseOwnership } from './platform/sql/web/ownership';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { WebStartup } from './platform/startup/web_startup';
@@ -59,7 +59,7 @@ function startInBrowser(): void {
   // The adapters are chosen here and nowhere else. The database worker was
   // started by the boot module, so it loads while the start-up steps run.
   const sql = webSqlDriver ?? new WorkerSqlDriver();
-  const preferences = new CapacitorPreferences();
+  const preferences = new WebPreferences();
   // The service worker's messages and the installed app's launches are heard
   // from the first moment: the tap or launch that opened this window is
   // reported while the page is still starting. So is the browser's install offer.

@@ -9,6 +9,7 @@ import type { SqlDriver } from '../src/platform/sql/sql_driver';
 import { GameArguments } from '../src/router/models/page_arguments';
 import { AppRouterDelegate } from '../src/router/provider/router_delegate';
 import { AppNavigator, type PageBuilders } from '../src/router/widgets/app_navigator';
+import { loadPages } from '../src/router/widgets/lazy_page';
 import { CoinsHandler } from '../src/utils/coins_handler';
 import { HandlerRegistry, HandlerScope } from '../src/utils/handler_scope';
 import { LangHandler } from '../src/utils/lang_handler';
@@ -85,6 +86,15 @@ function inEnglish(navigator: ReactNode): ReactNode {
 }
 
 /**
+ * Fetches the modules of the app's screens, which the app fetches once its
+ * first page is up: a test that draws a screen and looks at it in the same
+ * turn has them at hand.
+ */
+export function loadAppPages(): Promise<void> {
+  return loadPages(Object.values(appPages));
+}
+
+/**
  * Draws the navigator over the router's stack inside the root's scope; the
  * texts are English unless `localized` wraps the navigator in another scope.
  */
@@ -111,6 +121,7 @@ export async function openPages(
 ): Promise<{ router: AppRouterDelegate; calls: string[] }> {
   const calls = installRecordingPorts();
   const handlers = await readyHandlers();
+  await loadPages(Object.values(pages));
   open(handlers.router);
   mountPages(handlers, pages);
   calls.length = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations, lookupAppLocalizations } from './app_localizations';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsDe } from './app_localizations_de';
@@ -10,6 +10,7 @@ import { AppLocalizationsJa } from './app_localizations_ja';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import { loadLanguages } from './languages';
 import { textDirectionOf } from './text_direction';
 
 const classes = [
@@ -24,6 +25,9 @@ const classes = [
   ['ru', AppLocalizationsRu],
   ['zh', AppLocalizationsZh],
 ] as const;
+
+// Every catalog but English is fetched on first need, as the app does before it makes one current.
+beforeAll(loadLanguages);
 
 const locale = (tag: string) => new Intl.Locale(tag);
 const englishKeys = Object.keys(new AppLocalizationsEn()).sort();

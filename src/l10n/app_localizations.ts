@@ -1,13 +1,4 @@
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHi } from './app_localizations_hi';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsZh } from './app_localizations_zh';
 import { CompletedResult } from './completed_result';
 
 // The catalog is a type that the language classes implement, with a companion
@@ -22,32 +13,37 @@ export interface LocalizationsDelegate<T> {
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
-const catalogs = {
-  ar: AppLocalizationsAr,
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  hi: AppLocalizationsHi,
-  ja: AppLocalizationsJa,
-  pt: AppLocalizationsPt,
-  ru: AppLocalizationsRu,
-  zh: AppLocalizationsZh,
-} as const;
+const supportedCodes = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'pt', 'ru', 'zh'] as const;
 
-type SupportedCode = keyof typeof catalogs;
+export type SupportedCode = (typeof supportedCodes)[number];
 
-function isSupportedCode(code: string): code is SupportedCode {
-  return Object.hasOwn(catalogs, code);
+/** A language's catalog class. */
+export type CatalogType = new () => AppLocalizations;
+
+// English comes with the main bundle; the other catalogs arrive together
+// (languages.ts), before a language other than English is made current.
+const catalogs: Partial<Record<SupportedCode, CatalogType>> = { en: AppLocalizationsEn };
+
+/** Makes the catalogs of further languages available to the lookup. */
+export function registerCatalogs(types: Readonly<Partial<Record<SupportedCode, CatalogType>>>): void {
+  Object.assign(catalogs, types);
 }
 
-/** Picks the catalog by the language code alone: country and script play no part. */
+function isSupportedCode(code: string): code is SupportedCode {
+  return (supportedCodes as readonly string[]).includes(code);
+}
+
+/**
+ * Picks the catalog by the language code alone: country and script play no
+ * part. A supported language whose catalog has not arrived (it could not be
+ * fetched) reads in English rather than failing.
+ */
 export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
   const code = locale.language;
   if (!isSupportedCode(code)) {
     throw new Error(`no string catalog for the unsupported locale "${locale.toString()}"`);
   }
-  return new catalogs[code]();
+  return new (catalogs[code] ?? AppLocalizationsEn)();
 }
 
 /** The string catalog: one read-only text per key. */
@@ -114,5 +110,5 @@ export const AppLocalizations: {
   readonly supportedLocales: readonly Intl.Locale[];
 } = {
   delegate: new _AppLocalizationsDelegate(),
-  supportedLocales: Object.keys(catalogs).map((code) => new Intl.Locale(code)),
+  supportedLocales: supportedCodes.map((code) => new Intl.Locale(code)),
 };

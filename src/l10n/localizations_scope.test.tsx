@@ -1,10 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformServices } from '../platform/platform_services';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { HandlerRegistry, HandlerScope, useHandler } from '../utils/handler_scope';
 import { LangHandler } from '../utils/lang_handler';
+import { loadLanguages } from './languages';
 import { LocalizationsScope, useAppLocalizations } from './localizations_scope';
+
+// The other languages' texts are fetched on first need, as the app does before it makes one current.
+beforeAll(loadLanguages);
 
 function PlayButton() {
   return <button type="button">{useAppLocalizations()?.play ?? '-'}</button>;

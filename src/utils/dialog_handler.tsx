@@ -1,38 +1,17 @@
-import { useContext } from 'react';
-import type { AppRouterDelegate } from '../router/provider/router_delegate';
-import { PageScopeContext } from '../router/widgets/page_scope';
 import { ConfirmDialog } from './dialogs/confirm_dialog';
 import { DailyRewardDialog } from './dialogs/daily_reward_dialog';
-import { IOSNotificationDialog } from './dialogs/ios_notification_dialog';
-import { dialogStackOf, type DialogOptions } from './dialogs/dialog_stack';
+import { showAppDialog, type DialogContext } from './dialogs/app_dialog';
 
+// The dialogs of the app; the ones the root opens live in app_dialog.tsx, so
+// the main bundle carries only those.
+export {
+  dialogContextOf,
+  showAppDialog,
+  showIOSNotificationDialog,
+  useDialogContext,
+  type DialogContext,
+} from './dialogs/app_dialog';
 export type { DialogOptions } from './dialogs/dialog_stack';
-
-/** Where a dialog opens: the router whose top page it will belong to. */
-export interface DialogContext {
-  readonly router: AppRouterDelegate;
-}
-
-/** The dialog context of the screen being drawn; only screens inside the navigator have one. */
-export function useDialogContext(): DialogContext {
-  const scope = useContext(PageScopeContext);
-  if (scope === undefined) throw new Error('useDialogContext was called outside a page of the navigator');
-  return { router: scope.router };
-}
-
-/** For code outside any screen (the root), which opens dialogs over whatever page is on top. */
-export function dialogContextOf(router: AppRouterDelegate): DialogContext {
-  return { router };
-}
-
-/**
- * Opens a modal dialog over the page now on top and completes when it closes:
- * with what the dialog passed to `close`, or with no result after a tap outside
- * its panel, Escape, or its page leaving the stack.
- */
-export function showAppDialog<T>(context: DialogContext, options: DialogOptions<T>): Promise<T | undefined> {
-  return dialogStackOf(context.router).open(options);
-}
 
 /** Asks a yes-or-no question: false for the left button, true for the right, no result otherwise. */
 export function confirmDialogHandler(
@@ -53,30 +32,6 @@ export async function dailyRewardDialogHandler(context: DialogContext): Promise<
     label: 'Daily Reward',
     render: (close) => (
       <DailyRewardDialog
-        close={() => {
-          close();
-        }}
-      />
-    ),
-  });
-}
-
-/**
- * Shows a notification that arrived while the app was open as an iOS alert
- * with its one default action, "Proceed", which only closes it, as does a tap
- * outside. Completes when the alert has closed.
- */
-export async function showIOSNotificationDialog(
-  body: string,
-  context: DialogContext,
-  title: string,
-): Promise<void> {
-  await showAppDialog<never>(context, {
-    label: title,
-    render: (close) => (
-      <IOSNotificationDialog
-        title={title}
-        body={body}
         close={() => {
           close();
         }}

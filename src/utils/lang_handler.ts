@@ -1,3 +1,4 @@
+import { languagesLoaded, loadLanguages } from '../l10n/languages';
 import { AppLangModel } from '../models/app_lang_model';
 import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
@@ -69,6 +70,7 @@ export class LangHandler extends ChangeNotifier {
       log.warning(`${this.appLangKey} holds no known language: ${code}`);
       return undefined;
     }
+    if (lang !== english()) await loadLanguages();
     return () => {
       this._appLang = lang;
     };
@@ -82,11 +84,22 @@ export class LangHandler extends ChangeNotifier {
       log.warning(`no language has the code ${code}`);
       return Promise.resolve();
     }
+    // The language-select screen brings every language's texts with it, so
+    // this waits only for a choice made before that screen was ever drawn.
+    if (!languagesLoaded() && lang !== english()) {
+      return loadLanguages().then(() => {
+        this._choose(lang);
+      });
+    }
+    this._choose(lang);
+    return Promise.resolve();
+  }
+
+  private _choose(lang: AppLangModel): void {
     this._stored.changed();
     this._appLang = lang;
     this.notifyListeners();
     void reportingFailure('the language choice', this._save());
-    return Promise.resolve();
   }
 
   private _find(code: string): AppLangModel | undefined {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordingDevicePorts } from '../../test/fake_ports';
+import { loadLanguages } from '../l10n/languages';
 import { englishOwnTexts, ownTextsFor } from '../l10n/own_texts';
 import { PlatformServices } from '../platform/platform_services';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
@@ -11,6 +12,9 @@ import { toastLostProgress } from './lost_progress_toast';
 import { SFXHandler } from './sfx_handler';
 import { VibrationHandler } from './vibration_handler';
 import { reportingFailure, solvedMarkOf } from './write_failures';
+
+// The other languages' texts are fetched on first need, as the app does before it makes one current.
+beforeAll(loadLanguages);
 
 const now = new Date(2026, 11, 20, 9, 0).getTime() * 1000;
 let later = 0;

@@ -2,8 +2,9 @@ import { Environment } from '../env/environment';
 import { PlatformServices } from '../platform/platform_services';
 import { closeQuietly, openDatabase } from '../platform/sql/open_database';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql_driver';
-import { creationStatements } from './sql/create_statements';
-import { correctDeerAnswer, insertUpdateAnimals, insertUpdateModes } from './sql/update_statements';
+import { correctDeerAnswer } from './sql/answer_fixes';
+
+type ContentStatements = typeof import('./sql/content_statements');
 
 export interface BoundStatement {
   readonly sql: string;
@@ -11,6 +12,32 @@ export interface BoundStatement {
 }
 
 const schemaVersion = 1;
+
+let contentStatements: ContentStatements | undefined;
+let contentLoading: Promise<ContentStatements> | undefined;
+
+/** The seed and update statements, fetched once, by the first operation that needs them. */
+function loadContentStatements(): Promise<ContentStatements> {
+  contentLoading ??= import('./sql/content_statements').then(
+    (loaded) => {
+      contentStatements = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // Fetched again by the next operation rather than failing every one after.
+      contentLoading = undefined;
+      throw error;
+    },
+  );
+  return contentLoading;
+}
+
+function loadedContent(): ContentStatements {
+  if (contentStatements === undefined) {
+    throw new Error('the content statements are read before the first database operation fetched them');
+  }
+  return contentStatements;
+}
 
 const execute = (sql: string, params: readonly SqlValue[] = []): SqlStatement => ({
   kind: 'execute',
@@ -33,8 +60,16 @@ export class SQLiteHandler {
   private static _singleton: SQLiteHandler | undefined;
 
   readonly updateAnswerStatement = correctDeerAnswer;
-  readonly updateModesStatement = insertUpdateModes;
-  readonly updateAnimalsStatement = insertUpdateAnimals;
+
+  /** Known once the first operation has run. */
+  get updateModesStatement(): string {
+    return loadedContent().insertUpdateModes;
+  }
+
+  /** Known once the first operation has run. */
+  get updateAnimalsStatement(): string {
+    return loadedContent().insertUpdateAnimals;
+  }
 
   private _queue: Promise<unknown> = Promise.resolve();
   private _preparation: Promise<void> | undefined;
@@ -58,7 +93,7 @@ export class SQLiteHandler {
   /** Prepares the database, and counts as this run's preparation for the queries that follow. */
   initDatabaseHandler(): Promise<void> {
     const preparation = this._open(
-      this._contentUpdate(),
+      () => this._contentUpdate(),
       (db) => this.updateData(db),
       () => undefined,
     );
@@ -154,7 +189,7 @@ export class SQLiteHandler {
     fromRows: (rows: SqlRow[][]) => T,
   ): Promise<T> {
     const preparation = this._preparation ?? this.initDatabaseHandler();
-    return this._open([statement], onConnection, fromRows, preparation);
+    return this._open(() => [statement], onConnection, fromRows, preparation);
   }
 
   /**
@@ -163,7 +198,7 @@ export class SQLiteHandler {
    * any other runs it over a connection.
    */
   private _open<T>(
-    statements: readonly SqlStatement[],
+    statements: () => readonly SqlStatement[],
     onConnection: (db: SqlConnection) => Promise<T>,
     fromRows: (rows: SqlRow[][]) => T,
     after?: Promise<void>,
@@ -171,11 +206,17 @@ export class SQLiteHandler {
     return this._enqueue(async () => {
       // Queued behind it, so it has settled by now; only its outcome is read.
       await after;
+      const { creationStatements } = await loadContentStatements();
       const driver = PlatformServices.sql;
       const path = await this.getDatabasePath();
       if (driver.runOperation !== undefined) {
         return fromRows(
-          await driver.runOperation({ path, version: schemaVersion, create: creationStatements, statements }),
+          await driver.runOperation({
+            path,
+            version: schemaVersion,
+            create: creationStatements,
+            statements: statements(),
+          }),
         );
       }
       const db = await openDatabase(driver, path, {
@@ -195,7 +236,7 @@ export class SQLiteHandler {
   }
 
   private async _onCreate(db: SqlConnection): Promise<void> {
-    for (const sql of creationStatements) await db.execute(sql);
+    for (const sql of loadedContent().creationStatements) await db.execute(sql);
   }
 
   private _enqueue<T>(operation: () => Promise<T>): Promise<T> {

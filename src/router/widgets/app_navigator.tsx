@@ -11,13 +11,25 @@ import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
 import type { AppRouterDelegate } from '../provider/router_delegate';
 import { PageScopeContext, type PageScope } from './page_scope';
+import { builderOf, loadPages, type PageEntry } from './lazy_page';
 import { drawnPages, fadeEnded, lookOf, nextLayers, stillLayers, type PageLook } from './page_transitions';
 import { useBackAction } from './use_back_action';
 import './app_navigator.css';
 
 /** Draws the screen of one kind of page; screens read their arguments with the page-scope hooks. */
 export type PageBuilder = (configuration: PageConfiguration, page: AppPage) => ReactNode;
-export type PageBuilders = Readonly<Record<Pages, PageBuilder>>;
+/** What draws each kind of page: a builder at hand, or a screen whose module is fetched first. */
+export type PageBuilders = Readonly<Record<Pages, PageEntry>>;
+
+/** The kinds on the stack whose screens are not here yet, in a stable order. */
+function missingKinds(pages: PageBuilders, stack: readonly AppPage[]): readonly Pages[] {
+  const kinds = new Set<Pages>();
+  for (const page of stack) {
+    const kind = page.configuration.pageKind;
+    if (builderOf(pages[kind]) === undefined) kinds.add(kind);
+  }
+  return [...kinds].sort();
+}
 
 /**
  * Draws every page of the router's stack. Pages beneath the top stay mounted,
@@ -25,6 +37,10 @@ export type PageBuilders = Readonly<Record<Pages, PageBuilder>>;
  * dialogs are drawn in that page's own layer, and each page fails on its own.
  * A page that comes on top fades in over the one it covers, which is hidden
  * only once the fade ends; a page taken off by back fades out before it goes.
+ * A stack holding a screen whose module is still on its way is drawn once the
+ * module is here: until then the pages drawn before stay, so a change of page
+ * never shows an empty frame. Once the first page is up, every screen's module
+ * is fetched, so later changes find theirs at hand.
  */
 export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pages: PageBuilders }) {
   useNotifier(router);
@@ -34,13 +50,49 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
   const dialogs = dialogStackOf(router);
   const built = router.build();
   const motion = !usePrefersReducedMotion();
-  const [drawn, setLayers] = useState(() => stillLayers(built.pages));
-  const layers = nextLayers(drawn, built.pages, motion);
+  const missing = missingKinds(pages, built.pages);
+  const [drawn, setLayers] = useState(() => stillLayers(missing.length === 0 ? built.pages : []));
+  const layers = missing.length === 0 ? nextLayers(drawn, built.pages, motion) : drawn;
   // The stack changed since the last drawing: keep what its fades need (React draws again at once).
   if (layers !== drawn) setLayers(layers);
   const endFade = useCallback((page: AppPage) => {
     setLayers((current) => fadeEnded(current, page));
   }, []);
+
+  const waitingFor = missing.join(' ');
+  useEffect(() => {
+    if (waitingFor === '') return;
+    let live = true;
+    void loadPages(waitingFor.split(' ').map((kind) => pages[kind as Pages])).then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [waitingFor, pages]);
+
+  // The rest are fetched only after the first page has had its frame, so they never delay it.
+  const anyDrawn = drawnPages(layers).length > 0;
+  useEffect(() => {
+    if (!anyDrawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchAll = () => {
+      timer = setTimeout(() => {
+        void loadPages(Object.values(pages));
+      }, 0);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      fetchAll();
+      return () => {
+        clearTimeout(timer);
+      };
+    }
+    const frame = requestAnimationFrame(fetchAll);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [anyDrawn, pages]);
 
   const popPage = (page: AppPage, result: unknown): boolean => {
     if (router.pages.at(-1) !== page) return false;
@@ -61,7 +113,7 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
           page={page}
           dialogs={dialogs}
           look={lookOf(layers, page)}
-          builder={pages[page.configuration.pageKind]}
+          builder={builderOf(pages[page.configuration.pageKind])}
           popPage={popPage}
           onFadeEnd={endFade}
         />
@@ -91,7 +143,7 @@ function PageLayer({
   page: AppPage;
   dialogs: DialogStack;
   look: PageLook;
-  builder: PageBuilder;
+  builder: PageBuilder | undefined;
   popPage: (page: AppPage, result: unknown) => boolean;
   onFadeEnd: (page: AppPage) => void;
 }) {
@@ -157,7 +209,7 @@ function PageLayer({
             aria-hidden={entries.length > 0 ? true : undefined}
           >
             {/* A screen that fails takes only its own layer: the pages beneath and back stay. */}
-            <ErrorBoundary>{builder(page.configuration, page)}</ErrorBoundary>
+            <ErrorBoundary>{builder?.(page.configuration, page)}</ErrorBoundary>
           </div>
           {entries.map((entry, index) => (
             <DialogView key={entry.id} entry={entry} active={shown && index === entries.length - 1} />

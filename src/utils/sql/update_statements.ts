@@ -4,8 +4,7 @@ import { insertAnimals, insertModes } from './sql_text';
 // Run on every start, one after the other and outside any transaction. Each is
 // safe to repeat, so a start that fails half-way is completed by the next one.
 
-/** Databases of an earlier content version hold another answer on this puzzle. */
-export const correctDeerAnswer = `UPDATE "animals" SET answer = 'deer' WHERE id = 'classic_34_2' AND answer != 'deer'`;
+export { correctDeerAnswer } from './answer_fixes';
 
 export const insertUpdateModes = insertModes('INSERT OR IGNORE', updateModes);
 

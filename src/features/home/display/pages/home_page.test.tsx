@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clickSound,
   installRecordingPorts,
+  loadAppPages,
   mountPages,
   readyHandlers,
 } from '../../../../../test/mounted_pages';
@@ -17,6 +18,9 @@ let router: AppRouterDelegate;
 let coins: CoinsHandler;
 let now: number;
 let handlers: Awaited<ReturnType<typeof readyHandlers>>;
+
+// The screens' modules are fetched on first need; these tests press on what they draw at once.
+beforeAll(loadAppPages);
 
 beforeEach(async () => {
   calls = installRecordingPorts();

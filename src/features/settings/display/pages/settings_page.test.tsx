@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeInstallPrompt } from '../../../../../test/fake_ports';
-import { installRecordingPorts, mountPages, readyHandlers } from '../../../../../test/mounted_pages';
+import {
+  installRecordingPorts,
+  loadAppPages,
+  mountPages,
+  readyHandlers,
+} from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
 import { appPages } from '../../../../app_pages';
 import { Environment } from '../../../../env/environment';
@@ -38,6 +43,9 @@ function InAppLanguage({ children }: { children: ReactNode }) {
 
 /** The settings and language pages as the app draws them; the others only name themselves. */
 const pages = everyPage(plainPage, { settings: appPages.settings, langSelect: appPages.langSelect });
+
+// The screens' modules are fetched on first need; these tests press on what they draw at once.
+beforeAll(loadAppPages);
 
 /** The real handlers over a store holding `stored`, on Home with the settings page above it. */
 async function openSettings(stored: Readonly<Record<string, string>> = {}): Promise<void> {

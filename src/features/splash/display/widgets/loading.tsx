@@ -6,17 +6,22 @@ import { usePageScope } from '../../../../router/widgets/page_scope';
 import { useHandler } from '../../../../utils/handler_scope';
 import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { realTimers, runLoadSequence } from '../../logic/load_sequence';
 import { precacheImages } from '../../logic/precache_images';
 
 const log = Logger.named('loading');
 
+// The database handler and its seed content are fetched once the loading
+// screen is up, while the database worker is still starting.
+async function prepareDatabase(): Promise<void> {
+  const { SQLiteHandler } = await import('../../../../utils/sqlite_handler');
+  await SQLiteHandler.instance.initDatabaseHandler();
+}
+
 /** The progress animation; once it is ready it runs the loading sequence, once per visit. */
 export function Loading() {
   const router = useHandler(AppRouterDelegate, { listen: false });
   const scope = usePageScope();
-  const [database] = useState(() => SQLiteHandler.instance);
   const [failure, setFailure] = useState<string>();
   const started = useRef(false);
 
@@ -30,7 +35,7 @@ export function Loading() {
           : (value) => {
               input.value = value;
             },
-      prepareDatabase: () => database.initDatabaseHandler(),
+      prepareDatabase,
       precacheImages: () =>
         precacheImages({
           loadVector: async (path) => {
