@@ -37,7 +37,11 @@ describe('pictures downloaded ahead of their caching steps', () => {
   it('asks for every vector picture at once, yet caches them in order, each asked for once', async () => {
     const pictures = [...vectorPictures, ...flagPictures];
     const { asked, answer } = heldFetch();
-    prefetchPictures(pictures);
+    const fetched = prefetchPictures(pictures);
+    let arrived = false;
+    void fetched.then(() => {
+      arrived = true;
+    });
     expect(asked).toEqual(pictures.map(assetUrl));
 
     const cached: string[] = [];
@@ -53,22 +57,28 @@ describe('pictures downloaded ahead of their caching steps', () => {
       },
     });
     // The downloads end last first, while the first step is still waiting for its own.
-    for (const path of [...pictures].reverse()) answer(path);
+    for (const path of [...pictures].slice(1).reverse()) answer(path);
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    answer(pictures[0] ?? '');
+    await fetched;
     await steps;
     expect(cached).toEqual(pictures);
     expect(asked).toHaveLength(pictures.length);
     expect(await loadVectorPicture(pictures[0] ?? '')).toBe(svg(pictures[0] ?? ''));
 
     // Cached already, as on a later visit: nothing is downloaded again.
-    prefetchPictures(pictures);
+    await prefetchPictures(pictures);
     expect(asked).toHaveLength(pictures.length);
   });
 
   it('reports a download that failed at its own step, and downloads afresh on a retry', async () => {
     const path = 'assets/images/retry_test.svg';
     const { asked, answer } = heldFetch();
-    prefetchPictures([path]);
+    const fetched = prefetchPictures([path]);
     answer(path, new Response('gone', { status: 404 }));
+    // A failed download still counts as arrived: its step is the one to report it.
+    await fetched;
     await expect(loadVectorPicture(path)).rejects.toThrow(`${path}: HTTP 404`);
 
     const retry = loadVectorPicture(path);
@@ -88,8 +98,9 @@ describe('pictures downloaded ahead of their caching steps', () => {
       sources.push(value);
       src.set?.call(this, value);
     });
-    prefetchPictures(rasterPictures);
+    const arrived = prefetchPictures(rasterPictures);
     expect(sources).toEqual(rasterPictures.map(assetUrl));
+    await arrived;
 
     const decoded = [];
     for (const path of rasterPictures) decoded.push(await decodeRasterPicture(path));
