@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorSqlDriver, pluginDatabaseName, rowsOf, type SqlitePlugin } from './capacitor_sql_driver';
 import { RecordingPlugin } from './testing/recording_plugin';
-
-const methods = [
-  'checkConnectionsConsistency',
-  'createConnection',
-  'closeConnection',
-  'open',
-  'close',
-  'execute',
-  'run',
-  'query',
-  'deleteDatabase',
-] as const;
+import { sqlitePluginMethods } from './testing/sqlite_plugin_methods';
 
 function driverOver(plugin: RecordingPlugin): CapacitorSqlDriver {
-  return new CapacitorSqlDriver(plugin.as<SqlitePlugin>(...methods));
+  return new CapacitorSqlDriver(plugin.as<SqlitePlugin>(...sqlitePluginMethods));
 }
 
 describe('the device SQL driver', () => {

@@ -78,9 +78,7 @@ export class CapacitorSqlDriver implements SqlDriver {
   }
 
   async open(path: string): Promise<SqlConnection> {
-    const database = pluginDatabaseName(path);
-    await this._connectionsOfThisRun();
-    this._claim(database);
+    const database = await this._claim(path);
     try {
       await this._createConnection(database);
       try {
@@ -97,10 +95,8 @@ export class CapacitorSqlDriver implements SqlDriver {
   }
 
   async deleteDatabase(path: string): Promise<void> {
-    const database = pluginDatabaseName(path);
-    await this._connectionsOfThisRun();
     // The plugin deletes only through a connection, and a missing file is no error to it either.
-    this._claim(database);
+    const database = await this._claim(path);
     try {
       await this._createConnection(database);
       try {
@@ -136,9 +132,13 @@ export class CapacitorSqlDriver implements SqlDriver {
   }
 
   /** One connection per database at a time is all the plugin allows; a second would fail inside it less clearly. */
-  private _claim(database: string): void {
+  /** The plugin's name for the file at path, marked open by this driver until the caller lets go. */
+  private async _claim(path: string): Promise<string> {
+    const database = pluginDatabaseName(path);
+    await this._connectionsOfThisRun();
     if (this._open.has(database)) throw new Error(`the database ${database} is already open`);
     this._open.add(database);
+    return database;
   }
 }
 

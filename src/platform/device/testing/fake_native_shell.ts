@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { MemoryFileStore } from '../../sql/node/file_store';
 import { NodeSqlDriver } from '../../sql/node/node_sql_driver';
 import type { SqlConnection, SqlValue } from '../../sql/sql_driver';
+import { sqlitePluginMethods } from './sqlite_plugin_methods';
 
 export interface NativeCall {
   readonly plugin: string;
@@ -13,17 +14,7 @@ type Answer = { readonly value?: unknown } | { readonly error: string };
 
 /** Every plugin call the game makes on a phone, as the native side announces them to Capacitor. */
 const pluginMethods: Record<string, readonly string[]> = {
-  CapacitorSQLite: [
-    'checkConnectionsConsistency',
-    'createConnection',
-    'closeConnection',
-    'open',
-    'close',
-    'execute',
-    'run',
-    'query',
-    'deleteDatabase',
-  ],
+  CapacitorSQLite: sqlitePluginMethods,
   Preferences: ['get', 'set', 'remove', 'keys', 'clear'],
   Haptics: ['vibrate'],
   Share: ['share'],
