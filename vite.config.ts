@@ -184,6 +184,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },
-  server: { port: 5173 },
+  // A busy port stops the server with an error instead of moving it to one nobody opens.
+  server: { port: 5173, strictPort: true },
   preview: { port: 4173 },
 });

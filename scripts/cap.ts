@@ -1,19 +1,12 @@
 // `npm run cap -- <args>`: the Capacitor CLI under a Node it accepts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chooseNode, cliNodeProject, currentHost, needsBundledNode } from './cap_node';
+import { chooseNode, currentHost, installBundledNode } from './cap_node';
 
 const cli = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
 
-if (needsBundledNode(currentHost())) {
-  console.error('Installing the Node 24 that runs the Capacitor CLI (tools/cli-node), once…');
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  spawnSync(npm, ['ci', '--prefix', cliNodeProject, '--no-audit', '--no-fund'], {
-    // npm's own report goes to stderr: stdout carries only what the CLI prints.
-    stdio: [0, 2, 2],
-  });
-}
+installBundledNode();
 
 const choice = chooseNode(currentHost());
 if (!choice.ok) {
