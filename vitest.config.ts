@@ -6,6 +6,9 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // The browser project's server inherits these: a second test run beside
+    // this one takes the next free port instead of stopping.
+    server: { strictPort: false },
     test: {
       projects: [
         {
