@@ -8,12 +8,21 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import type { WorkboxPlugin } from 'workbox-core/types';
 import { settings } from './env/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { handoverOf, openGameWith, type GameWindow } from './platform/web/notification_click';
-import { fetchLaterPictures, fetchLaterPicturesMessage, isPuzzlePicture, picturesCache } from './sw_pictures';
+import {
+  dropStalePictures,
+  fetchLaterPictures,
+  fetchLaterPicturesMessage,
+  isPuzzlePicture,
+  pictureKeys,
+  picturesCache,
+  type PictureRevision,
+} from './sw_pictures';
 
-declare const __LATER_PICTURES__: readonly string[];
+declare const __LATER_PICTURES__: readonly PictureRevision[];
 
 // The page's typings describe a window; these are the parts of the worker's
 // own scope this file uses.
@@ -39,6 +48,7 @@ interface WorkerScope {
   readonly registration: ServiceWorkerRegistration;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -55,22 +65,37 @@ clientsClaim();
 // A deep link opened with no network still reaches the game, which routes it.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
+const laterPictures = pictureKeys(__LATER_PICTURES__, worker.registration.scope);
+
+const keptByRevision: WorkboxPlugin = {
+  cacheKeyWillBeUsed: ({ request }) => Promise.resolve(laterPictures.get(request.url) ?? request),
+  // A picture missing here may be one a release changed, and the browser's
+  // own cache may still hold the old bytes under the same address.
+  requestWillFetch: ({ request }) => Promise.resolve(new Request(request, { cache: 'no-cache' })),
+};
+
 registerRoute(
   ({ url }) => isPuzzlePicture(url, worker.registration.scope),
-  new CacheFirst({ cacheName: picturesCache }),
+  new CacheFirst({ cacheName: picturesCache, plugins: [keptByRevision] }),
 );
+
+// Only once this version is the one serving the game: until then the
+// version before it may still be showing the older pictures.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(caches.open(picturesCache).then((cache) => dropStalePictures(cache, laterPictures)));
+});
 
 worker.addEventListener('message', (event) => {
   if (event.data !== fetchLaterPicturesMessage) return;
   event.waitUntil(
     caches.open(picturesCache).then((cache) =>
-      fetchLaterPictures(__LATER_PICTURES__, worker.registration.scope, {
-        has: async (url) => (await cache.match(url)) !== undefined,
-        fetchAndKeep: async (url) => {
+      fetchLaterPictures(laterPictures, {
+        has: async (key) => (await cache.match(key)) !== undefined,
+        fetchAndKeep: async (url, key) => {
           // Low priority, so a picture the player opens now is never queued behind these.
-          const response = await fetch(url, { priority: 'low' });
+          const response = await fetch(url, { priority: 'low', cache: 'no-cache' });
           if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await cache.put(url, response);
+          await cache.put(key, response);
         },
       }),
     ),
