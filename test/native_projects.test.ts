@@ -200,6 +200,34 @@ describe('notifications', () => {
   });
 });
 
+describe('the Capacitor toolchain', () => {
+  const pkg = JSON.parse(readRepoFile('package.json')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  const versions = ['core', 'cli', 'android', 'ios'].map(
+    (name) => pkg.dependencies[`@capacitor/${name}`] ?? pkg.devDependencies[`@capacitor/${name}`],
+  );
+
+  it('core, CLI, Android and iOS are on one exact version, and iOS pins the same Capacitor Swift package', () => {
+    expect(new Set(versions).size).toBe(1);
+    expect(versions[0]).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(readRepoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `capacitor-swift-pm.git", exact: "${versions[0] ?? ''}")`,
+    );
+  });
+
+  it('the workflow builds iOS with Xcode 26, which Capacitor 8 needs', () => {
+    const workflow = readRepoFile('.github/workflows/phone-apps.yml');
+    const ios = workflow.slice(workflow.indexOf('\n  ios:\n'));
+    expect(ios).toMatch(/xcode-select -s "\$xcode\/Contents\/Developer"/);
+    expect(ios).toContain('/Applications/Xcode_26*.app');
+    expect(ios.indexOf('Select Xcode 26')).toBeLessThan(
+      ios.indexOf('xcodebuild -resolvePackageDependencies'),
+    );
+  });
+});
+
 describe('Firebase settings files', () => {
   const settingsFiles = ['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist'];
 
