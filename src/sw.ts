@@ -12,6 +12,7 @@ import type { WorkboxPlugin } from 'workbox-core/types';
 import { settings } from './env/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { handoverOf, openGameWith, type GameWindow } from './platform/web/notification_click';
+import { takeOverMessage } from './platform/web/worker_protocol';
 import {
   dropStalePictures,
   fetchLaterPictures,
@@ -46,6 +47,7 @@ declare const self: {
 interface WorkerScope {
   readonly clients: Clients;
   readonly registration: ServiceWorkerRegistration;
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -56,8 +58,8 @@ const worker = self as unknown as WorkerScope;
 // The app shell, fonts, sounds, the database engine, the loading screen's
 // pictures and the first level's, all fetched while the worker installs.
 // A new version installs beside the old one and waits: it takes over only
-// once every page of the game has closed, so no puzzle changes under a
-// player. Claiming matters only on the very first visit, which had no worker.
+// once every page of the game has closed, or when the player restarts into it
+// from Home, so no puzzle changes under a player. Claiming matters only on the very first visit, which had no worker.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
@@ -83,6 +85,12 @@ registerRoute(
 // version before it may still be showing the older pictures.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(caches.open(picturesCache).then((cache) => dropStalePictures(cache, laterPictures)));
+});
+
+// The player chose to restart into this version from Home, where nothing is
+// left unsaved: the one exception to waiting for every page to close.
+worker.addEventListener('message', (event) => {
+  if (event.data === takeOverMessage) event.waitUntil(worker.skipWaiting());
 });
 
 worker.addEventListener('message', (event) => {
