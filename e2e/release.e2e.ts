@@ -108,3 +108,55 @@ it('serves the next release’s changed picture, sound and later picture once th
     .toEqual(changedPictureSize);
   await context.close();
 });
+
+it('tells the player on Home, never over a puzzle, that a new version is ready, and Restart starts it', async () => {
+  const { release, url } = nextRelease();
+  server = await cuttableServer(baseUrl);
+  const viewport = { width: 360, height: 640 };
+  const context = await browser().newContext({ viewport });
+  const page = await context.newPage();
+  await visitHome(page, server.url);
+  await workerServes(page);
+  await openCat(page);
+
+  server.release(url);
+  // As the game does every hour, and the browser whenever the game is opened.
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.ready).update();
+  });
+  await newVersionWaits(page);
+  const readyText = page.getByText('A new version is ready');
+  expect(await readyText.isVisible()).toBe(false);
+
+  for (const below of ['Animal #1', 'Level 1', 'Play']) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: below, exact: true }).waitFor();
+  }
+  const notice = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+  await notice.waitFor();
+  const restart = notice.getByRole('button', { name: 'Restart' });
+  for (const box of [await notice.boundingBox(), await restart.boundingBox()]) {
+    expect(box).not.toBeNull();
+    if (box === null) continue;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  }
+  const button = await restart.boundingBox();
+  expect(Math.min(button?.width ?? 0, button?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  // The notice is drawn over Home, not hidden beneath something else.
+  expect(
+    await restart.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    }),
+  ).toBe(true);
+
+  await Promise.all([page.waitForEvent('load'), restart.click()]);
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await servedDigests(page, changed)).toEqual(changed.map((path) => release.digest(path)));
+  expect(await readyText.count()).toBe(0);
+  await context.close();
+});
