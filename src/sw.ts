@@ -59,7 +59,8 @@ const worker = self as unknown as WorkerScope;
 // pictures and the first level's, all fetched while the worker installs.
 // A new version installs beside the old one and waits: it takes over only
 // once every page of the game has closed, or when the player restarts into it
-// from Home, so no puzzle changes under a player. Claiming matters only on the very first visit, which had no worker.
+// from Home, so no puzzle changes under a player. Claiming matters only on the
+// very first visit, which had no worker, and after such a restart.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
