@@ -153,6 +153,10 @@ it('tells the player on Home, never over a puzzle, that a new version is ready, 
     }),
   ).toBe(true);
 
+  // And it leaves every control of Home within reach.
+  for (const name of ['Share', 'Rate', 'Daily reward'])
+    await page.getByRole('button', { name }).click({ trial: true });
+
   await Promise.all([page.waitForEvent('load'), restart.click()]);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/');

@@ -183,6 +183,8 @@ export function HomePage() {
             {rewardDue && <DailyRewardButton />}
           </div>
         </ErrorBoundary>
+        {/* Room to scroll the last row clear of the notice, which floats over the page's foot. */}
+        {showUpdate && <div className="home-page__notice-room" />}
       </div>
       {showUpdate && (
         <UpdateNoticeBar
