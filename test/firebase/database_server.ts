@@ -7,6 +7,7 @@ import {
   type RulesDatabase,
   type WebSocket,
 } from './database_connection';
+import { PortInUse } from './hosts';
 
 // firebase-server holds the realtime database's data and enforces security
 // rules with the targaryen engine. As published it needs three fixes to
@@ -134,13 +135,6 @@ class LocalDatabaseServer extends FirebaseServer implements DatabaseStore {
 export interface DatabaseServer {
   readonly port: number;
   close(): Promise<void>;
-}
-
-/** What a port that cannot be listened on says; the stack's starter prints it as it stands. */
-export class PortInUse extends Error {
-  constructor(readonly port: number) {
-    super(`port ${port} is in use`);
-  }
 }
 
 /**
