@@ -78,11 +78,11 @@ function startEarly(): Plugin {
 }
 
 /**
- * The chunks only the phone apps load: the device adapters, and the Capacitor
- * plugins' browser halves, which only those adapters import. A browser never
- * fetches them, so the service worker does not download them either.
+ * The chunks only the phone apps load: the device adapters, the phones' App
+ * Check, and the Capacitor plugins' browser halves, which only those import.
+ * A browser never fetches them, so the service worker does not download them either.
  */
-const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/web-*.js'];
+const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/device_app_check-*.js', 'assets/web-*.js'];
 const deviceAdaptersModule = /\/src\/platform\/device\/device_adapters\.ts$/;
 
 function globToRegExp(glob: string): RegExp {

@@ -10,7 +10,15 @@ import config from '../capacitor.config';
 import { deepLinkPrefix } from '../src/router/config/deep_link';
 import { buildAndroidIcons, buildIosIcons } from '../scripts/assets/native_icons';
 import { highImportanceChannel } from '../src/startup/startup_sequence';
-import { git, parseXml, readPlist, readRepoFile, repoRoot, xcodeSettings } from './native_projects_support';
+import {
+  capacitorPlugins,
+  git,
+  parseXml,
+  readPlist,
+  readRepoFile,
+  repoRoot,
+  xcodeSettings,
+} from './native_projects_support';
 
 const appId = 'com.orvane.pelloria';
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -177,6 +185,30 @@ describe('Firebase settings files', () => {
     const targetPhases = /buildPhases = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? '';
     expect(targetPhases).toContain(phaseId);
     expect(pbxproj).toMatch(/if \[ -f \\"\$SETTINGS\\" \]; then\\n {2}cp \\"\$SETTINGS\\"/);
+  });
+});
+
+describe('the Firebase plugins (messaging, App Check)', () => {
+  const firebasePlugins = capacitorPlugins().filter((name) => name.startsWith('@capacitor-firebase/'));
+
+  it('are all of the one major version, as their shared native Firebase SDK needs', () => {
+    const pkg = JSON.parse(readRepoFile('package.json')) as { dependencies: Record<string, string> };
+    const majors = new Set(firebasePlugins.map((name) => pkg.dependencies[name]?.split('.')[0]));
+    expect(firebasePlugins).toEqual(['@capacitor-firebase/app-check', '@capacitor-firebase/messaging']);
+    expect(majors.size).toBe(1);
+  });
+
+  // Each plugin's Swift package bears the name of Firebase's own product
+  // (FirebaseMessaging, FirebaseAppCheck) unless it is reached through a link.
+  it.each(firebasePlugins)('%s is a Swift package of the iOS app through its own link', (name) => {
+    expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
+    const packageName =
+      /name: "([^"]+)"/.exec(
+        readFileSync(join(repoRoot, 'node_modules', name, 'Package.swift'), 'utf8'),
+      )?.[1] ?? 'missing';
+    expect(readRepoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `.package(name: "${packageName}", path: "symlinks/${packageName}")`,
+    );
   });
 });
 
