@@ -90,11 +90,16 @@ function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${pattern}$`);
 }
 
+/** Chunks no browser can reach, found while bundling: the precache leaves them out. */
+const browserlessChunks = new Set<string>();
+
 /**
  * Stops the build when the precache would miss a chunk a browser can load
- * (the game would break offline) or would carry one only a phone app loads.
- * A browser reaches every chunk its entry imports, now or on demand, except
- * through the device adapters.
+ * (the game would break offline), and notes the chunks a browser can never
+ * load, which the precache then leaves out: a browser reaches every chunk its
+ * entry imports, now or on demand, except through the device adapters.
+ * Which those are depends on the build's settings (a build without App Check
+ * loads none of its code in browsers, while the phones' App Check still uses it).
  */
 function precacheCheck(): Plugin {
   const deviceOnly = deviceOnlyChunks.map(globToRegExp);
@@ -113,15 +118,14 @@ function precacheCheck(): Plugin {
         for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
       };
       for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      browserlessChunks.clear();
       for (const chunk of chunks) {
         const skipped = deviceOnly.some((pattern) => pattern.test(chunk.fileName));
         const browser = reached.has(chunk.fileName);
         if (browser && skipped) {
           throw new Error(`${chunk.fileName} is loaded in browsers but left out of the precache`);
         }
-        if (!browser && !skipped && !chunk.isEntry) {
-          throw new Error(`${chunk.fileName} is never loaded in browsers but would be precached`);
-        }
+        if (!browser && !chunk.isEntry) browserlessChunks.add(chunk.fileName);
       }
     },
   };
@@ -169,6 +173,13 @@ export default defineConfig({
           firstLevelPictures,
         ],
         globIgnores: deviceOnlyChunks,
+        manifestTransforms: [
+          (entries) =>
+            Promise.resolve({
+              manifest: entries.filter((entry) => !browserlessChunks.has(entry.url)),
+              warnings: [],
+            }),
+        ],
         // The SQLite engine's wasm is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A classic script: module workers are not yet in every browser the game runs in.

@@ -5,9 +5,17 @@ import type { NotificationChannel, StartupPort } from '../ports/startup_port';
 import { afterFirstFrame } from '../web/first_frame';
 import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from './app_check';
 
+// Written out here, not taken from the settings object: the bundler then sees
+// that a build without a key can never load App Check and leaves its code
+// out, so the service worker does not download it with the rest of the app.
+const keyInThisBuild: unknown = import.meta.env.VITE_FIREBASE_APPCHECK_SITE_KEY;
+
 const webAppCheck: AppCheckSchedule = {
   firstFrame: () => afterFirstFrame(),
-  load: () => import('../web/web_app_check').then((module) => module.activateWebAppCheck),
+  load: () =>
+    keyInThisBuild
+      ? import('../web/web_app_check').then((module) => module.activateWebAppCheck)
+      : Promise.reject(new Error('this build was made without App Check')),
 };
 
 /**
