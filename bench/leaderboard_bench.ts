@@ -99,7 +99,7 @@ function app(databasePort: number): FirebaseApp {
 }
 
 /**
- * Rows for players seed-<from>…seed-<to - 1>. Each is written by a client
+ * Rows for players seed-<from>…seed-<to - 1> (padded to a uid's length). Each is written by a client
  * signed in as that player (the local server takes the emulator's unsigned
  * token), so the rules judge every row as they would a phone's.
  */
@@ -110,7 +110,8 @@ async function seedRows(databasePort: number, from: number, to: number): Promise
     try {
       await Promise.all(
         batch.map(async (n, i) => {
-          const uid = `seed-${String(n).padStart(5, '0')}`;
+          // As long as the 28 characters of a Firebase Auth uid, so the board weighs what a real one does.
+          const uid = `seed-${String(n).padStart(5, '0')}`.padEnd(28, '0');
           const db = getDatabase(apps[i]);
           connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: uid } });
           await set(ref(db, `leaderboard/${uid}`), { score: 1 + ((n * 7919) % maxScore) });

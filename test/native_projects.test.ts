@@ -198,6 +198,14 @@ describe('the Firebase plugins (messaging, App Check)', () => {
     expect(majors.size).toBe(1);
   });
 
+  // Attestations from the development environment are refused by App Check
+  // in production; the entitlement asks for the production one in every build.
+  it('iOS asks for App Attest in its production environment', () => {
+    expect(
+      readPlist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment'],
+    ).toBe('production');
+  });
+
   // Each plugin's Swift package bears the name of Firebase's own product
   // (FirebaseMessaging, FirebaseAppCheck) unless it is reached through a link.
   it.each(firebasePlugins)('%s is a Swift package of the iOS app through its own link', (name) => {
