@@ -198,8 +198,8 @@ describe('the Firebase plugins (messaging, App Check)', () => {
     expect(majors.size).toBe(1);
   });
 
-  // Attestations from the development environment are refused by App Check
-  // in production; the entitlement asks for the production one in every build.
+  // Without the entitlement a development-signed build attests in App Attest's
+  // development environment, which the project's App Check does not take.
   it('iOS asks for App Attest in its production environment', () => {
     expect(
       readPlist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment'],
