@@ -207,6 +207,8 @@ describe('reads', () => {
       outcome: 'refused',
     },
     { what: "the game's query", reader: 'never signed in', read: gameQuery, outcome: 'refused' },
+    { what: 'the whole board', reader: 'never signed in', read: board, outcome: 'refused' },
+    { what: 'the root', reader: 'never signed in', read: (db) => ref(db, '/'), outcome: 'refused' },
     {
       what: "a player's row",
       reader: 'never signed in',
