@@ -27,7 +27,7 @@ export interface KeyboardLayout {
 export interface FieldLayout {
   readonly fieldPx: number;
   readonly gapPx: number;
-  /** The runs of fields that stay on one line: the whole answer, or one word (with its following space) each. */
+  /** The runs of fields that stay on one line: each word with the space after it. */
   readonly runs: readonly string[];
 }
 
@@ -90,11 +90,11 @@ function words(answer: string): string[] {
  */
 export function fieldLayout(answer: string, widthPx: number): FieldLayout {
   const length = Math.max(answer.length, 1);
-  if (!(widthPx > 0)) return { fieldPx: fullBoxPx, gapPx: fullGapPx, runs: [answer] };
+  if (!(widthPx > 0)) return { fieldPx: fullBoxPx, gapPx: fullGapPx, runs: words(answer) };
   const oneLine = fieldsFitting(length, widthPx);
   const runs = words(answer);
-  if (runs.length < 2 || oneLine.fieldPx >= oneLineFieldFloorPx) return { ...oneLine, runs: [answer] };
+  if (runs.length < 2 || oneLine.fieldPx >= oneLineFieldFloorPx) return { ...oneLine, runs };
   const longest = Math.max(...runs.map((run) => run.length));
   const perWord = fieldsFitting(longest, widthPx);
-  return perWord.fieldPx > oneLine.fieldPx ? { ...perWord, runs } : { ...oneLine, runs: [answer] };
+  return { ...(perWord.fieldPx > oneLine.fieldPx ? perWord : oneLine), runs };
 }
