@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { observeSize } from './observe_size';
 import './fit_text.css';
 
 /** Below this share of its size a label reads better on two lines than shrunk further on one. */
@@ -58,14 +59,13 @@ export function FitText({ text, className }: { text: string; className?: string 
     refit();
     // Sizes change with the screen and once the label's font has arrived; a box that grows
     // with its label has already been fitted at the size it reports.
-    const observer = new ResizeObserver(() => {
+    const stop = observeSize(box, () => {
       if (box.clientWidth !== fitted.width || box.clientHeight !== fitted.height) refit();
     });
-    observer.observe(box);
     const fonts = typeof document.fonts === 'undefined' ? undefined : document.fonts;
     fonts?.addEventListener('loadingdone', refit);
     return () => {
-      observer.disconnect();
+      stop();
       fonts?.removeEventListener('loadingdone', refit);
     };
   }, [text]);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { observeSize } from '../../../../ui/observe_size';
 
 /** The margin the page keeps on either side of the fields and the keys. */
 export const boardMarginPx = 16;
@@ -16,11 +17,7 @@ export function useBoardWidth(list: RefObject<HTMLElement | null>): number {
       setWidth(Math.max(0, element.clientWidth - 2 * boardMarginPx));
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return observeSize(element, measure);
   }, [list]);
   return width;
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { observeSize } from '../../../../ui/observe_size';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { _CompleteAnimationState } from './complete_animation_state';
 
@@ -63,11 +64,7 @@ function useBandScale(band: RefObject<HTMLDivElement | null>): number {
       setScale(height > 0 ? Math.min(1, height / bandPx) : 1);
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
+    return observeSize(element, measure);
   }, [band]);
   return scale;
 }

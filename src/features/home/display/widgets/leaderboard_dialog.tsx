@@ -5,19 +5,18 @@ import { showAppDialog, type DialogContext } from '../../../../utils/dialog_hand
 import './leaderboard_dialog.css';
 
 /**
- * The colours of the first three rows, then the player's own row and everyone else's. Gold and
- * bronze are too light to read on white, so their letters get an edge of a darker shade of
- * their own hue (at least 4.5:1 against the letters); the shades chosen for blue-grey and
- * orange are dark enough by themselves.
+ * The colours of the first three rows, then the player's own row and everyone else's. The
+ * lighter ones do not read on white by themselves, so their letters get an edge of a darker
+ * shade of their own hue, at least 4.5:1 against the letters, as Home's labels have.
  */
 interface RowColour {
   readonly text: string;
   readonly edge?: string;
 }
 const gold: RowColour = { text: '#E7BA00', edge: '#4D3D00' };
-const blueGrey: RowColour = { text: '#546E7A' };
+const blueGrey: RowColour = { text: '#607D8B', edge: '#050809' };
 const bronze: RowColour = { text: '#D3843C', edge: '#4A2508' };
-const orange: RowColour = { text: '#B85C00' };
+const orange: RowColour = { text: '#FF9800', edge: '#4A2C00' };
 const indigo: RowColour = { text: '#3F51B5' };
 
 const medals = [gold, blueGrey, bronze] as const;
