@@ -4,6 +4,8 @@ import './fit_text.css';
 
 /** Below this share of its size a label reads better on two lines than shrunk further on one. */
 const oneLineFloor = 0.7;
+/** A label wraps onto at most this many lines. */
+const mostLines = 3;
 /** A label is never drawn smaller than this, whatever the language. */
 const smallestPx = 9;
 
@@ -17,8 +19,8 @@ function room(box: HTMLElement): { width: number; height: number } {
 }
 
 function fits(space: { width: number; height: number }, text: HTMLElement): boolean {
-  // One pixel of slack: text boxes are measured in fractions and rounded.
-  return text.scrollWidth <= space.width + 1 && text.scrollHeight <= space.height + 1;
+  // Both sides are whole pixels, rounded: no slack, or a label could spill by a pixel.
+  return text.scrollWidth <= Math.floor(space.width) && text.scrollHeight <= Math.floor(space.height);
 }
 
 /**
@@ -30,8 +32,10 @@ function fitInto(box: HTMLElement, text: HTMLElement, largestPx: number): void {
   const attempt = (px: number, wrap: boolean) => {
     text.style.fontSize = `${px}px`;
     text.dataset.wrap = wrap ? 'lines' : 'line';
-    // A box that grows with its text is measured again each time.
-    return fits(room(box), text);
+    // A box that grows with its text is measured again each time; in it, a label
+    // of more lines than this reads as a column of fragments.
+    const lines = text.scrollHeight / (parseFloat(getComputedStyle(text).lineHeight) || px * 1.2);
+    return fits(room(box), text) && lines < mostLines + 0.5;
   };
   for (let px = largestPx; px >= largestPx * oneLineFloor; px--) if (attempt(px, false)) return;
   for (let px = largestPx; px > smallestPx; px--) if (attempt(px, true)) return;
