@@ -69,12 +69,18 @@ export async function openPuzzle(page: Page, place: PuzzlePlace): Promise<void> 
   }
   await page.getByRole('button', { name: `Animal #${place.number}`, exact: true }).click();
   await page.getByRole('list', { name: 'Answer' }).waitFor();
-  // The picture's move from the tile and the page's fade are over once the title is alone.
-  await page.getByRole('heading', { name: `Animal #${place.number}` }).waitFor();
+  await settled(page);
+}
+
+/** Waits until nothing moves but the endless loops: pages and dialogs have faded in, pictures have arrived. */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
