@@ -165,3 +165,57 @@ describe.each(zoomed)('the game screen at $name', (screen: Screen) => {
     await page.context().close();
   });
 });
+
+describe('the game screen in Arabic, right to left', () => {
+  const screen: Screen = { name: '360x640', width: 360, height: 640, scale: 3 };
+
+  it('mirrors the app bar but keeps the fields and keys left to right, all in view', async () => {
+    const page = await gameOn(browser(), baseUrl, screen, { appLangKey: 'ar' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // Names are in Arabic here: the controls are found by their place on the page on top.
+    const top = page.locator('.app-page:not([hidden])').last();
+    await top.locator('.menu-button').first().click();
+    await top.locator('.level-item').first().click();
+    await page.locator('.app-page:not([hidden])').last().locator('.animal-item').nth(2).click();
+    await page.locator('.game-keyboard').waitFor();
+    const game = page.locator('.app-page:not([hidden])').last();
+    const back = await boxOf(game.locator('.app-bar__back'));
+    const title = await boxOf(game.locator('.app-bar__title'));
+    const badge = await boxOf(game.locator('.coin-badge'));
+    expect(back.left).toBeGreaterThan(title.right - 1);
+    expect(badge.right).toBeLessThan(title.left + 1);
+
+    const fields = await boxesOf(game.getByRole('list').getByRole('listitem'));
+    const keys = await boxesOf(game.getByRole('group').getByRole('button'));
+    const buttons = await boxesOf(game.locator('.game-icon-button'));
+    expect(fields).toHaveLength('CHICKEN'.length);
+    expect(fields.every((box, i) => i === 0 || box.left > (fields[i - 1]?.left ?? 0))).toBe(true);
+    const outside = [back, badge, ...fields, ...keys, ...buttons].filter(
+      (box) => !insideViewport(box, screen),
+    );
+    expect(outside).toEqual([]);
+    expect(
+      lines(keys)
+        .slice(0, -1)
+        .every((row) => row.length >= 6),
+    ).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('Home', () => {
+  it.each(screens)('keeps every button within the width and in reach at $name', async (screen: Screen) => {
+    const page = await gameOn(browser(), baseUrl, screen);
+    await page.getByRole('button', { name: 'Daily reward' }).waitFor();
+    const buttons = await page.getByRole('main').getByRole('button').all();
+    expect(buttons.length).toBeGreaterThanOrEqual(8);
+    for (const button of buttons) {
+      await button.scrollIntoViewIfNeeded();
+      const box = await boxOf(button);
+      expect(insideViewport(box, screen), (await button.getAttribute('aria-label')) ?? '').toBe(true);
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      expect(await tappable(button)).toBe(true);
+    }
+    await page.context().close();
+  });
+});
