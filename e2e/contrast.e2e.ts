@@ -27,7 +27,7 @@ async function faintTexts(page: Page): Promise<string[]> {
     const result = await axe.run({ runOnly: { type: 'rule', values: ['color-contrast'] } });
     return result.violations.flatMap((violation) =>
       violation.nodes.map((node) => {
-        const text = document.querySelector(node.target.join(' '))?.textContent?.trim() ?? '';
+        const text = (document.querySelector(node.target.join(' '))?.textContent ?? '').trim();
         return `${text}: ${node.any[0]?.data?.contrastRatio ?? '?'}`;
       }),
     );
@@ -47,7 +47,7 @@ function smallTargets(page: Page): Promise<string[]> {
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(
         ({ control, box }) =>
-          `${control.getAttribute('aria-label') ?? control.textContent?.trim() ?? ''}: ${Math.round(box.width)} x ${Math.round(box.height)}`,
+          `${control.getAttribute('aria-label') ?? control.textContent.trim()}: ${Math.round(box.width)} x ${Math.round(box.height)}`,
       ),
   );
 }
