@@ -3,6 +3,7 @@ import { CoinAnimation } from '../../../../animations/coin_animation';
 import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { useNotifier } from '../../../../utils/use_notifier';
+import { useSurfacePressGate } from '../../../../utils/use_surface_press_gate';
 import { _CompleteAnimationState } from './complete_animation_state';
 
 /** The reward this figure shows equals what solving a puzzle pays, but is not read from the wallet. */
@@ -52,12 +53,13 @@ export const _CompleteAnimation = function CompleteAnimation({
 /** Covers the whole page and takes every touch; the animation sits in a band 180 below the top. */
 export function CompleteOverlay(props: CompleteAnimationProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const gate = useSurfacePressGate();
   // The key that finished the puzzle is now beneath the overlay, so the focus moves to its button.
   useEffect(() => {
     ref.current?.querySelector<SVGElement>('[role="button"]')?.focus({ preventScroll: true });
   }, []);
   return (
-    <div ref={ref} className="complete-overlay">
+    <div ref={ref} className="complete-overlay" {...gate}>
       <div className="complete-overlay__band">
         <_CompleteAnimation {...props} />
       </div>

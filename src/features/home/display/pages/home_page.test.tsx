@@ -7,6 +7,7 @@ import {
   mountPages,
   readyHandlers,
 } from '../../../../../test/mounted_pages';
+import { tapWhenSettled } from '../../../../../test/settled_press';
 import { appPages } from '../../../../app_pages';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
@@ -171,7 +172,7 @@ describe('presses that come faster than their actions', () => {
   it('lets the later taps of a triple tap on Collect land nowhere, and a new tap act', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
     const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }), { detail: 1 });
+    tapWhenSettled(within(dialog).getByRole('button', { name: 'Collect' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
