@@ -161,7 +161,11 @@ function GameScreen({ state }: { state: _InitState }) {
           <PuzzlePicture path={state.picturePath} shared={onTop} onShakeInit={presses.shakeInit} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} />
+          <AnswerFields
+            answer={animal.answer}
+            typedAnswer={state.typedAnswer}
+            wrong={state.showsWrongAnswer}
+          />
         </ErrorBoundary>
         {!animal.isGuessed && (
           <>
