@@ -30,6 +30,7 @@ const fr: OwnTexts = {
   continueLabel: 'Continuer',
   leaderboardGap: 'Joueurs non affichés',
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
+  leaderboardTimedOut: 'Impossible de joindre le classement. Vérifie la connexion et réessaie.',
   installApp: 'Installer l’appli',
 };
 
@@ -61,6 +62,8 @@ const es: OwnTexts = {
   continueLabel: 'Continuar',
   leaderboardGap: 'Jugadores no mostrados',
   progressNotSaved: 'No se ha podido guardar tu progreso en este dispositivo.',
+  leaderboardTimedOut:
+    'No se ha podido acceder a la clasificación. Comprueba la conexión e inténtalo de nuevo.',
   installApp: 'Instalar la app',
 };
 
@@ -92,6 +95,7 @@ const zh: OwnTexts = {
   continueLabel: '继续',
   leaderboardGap: '未显示的玩家',
   progressNotSaved: '无法在此设备上保存你的进度。',
+  leaderboardTimedOut: '无法连接排行榜。请检查网络连接后重试。',
   installApp: '安装应用',
 };
 
@@ -123,6 +127,7 @@ const ar: OwnTexts = {
   continueLabel: 'متابعة',
   leaderboardGap: 'لاعبون غير معروضين',
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
+  leaderboardTimedOut: 'تعذّر الوصول إلى لوحة الصدارة. تحقّق من الاتصال وحاول مرة أخرى.',
   installApp: 'تثبيت التطبيق',
 };
 
@@ -154,6 +159,7 @@ const de: OwnTexts = {
   continueLabel: 'Weiter',
   leaderboardGap: 'Nicht gezeigte Spieler',
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
+  leaderboardTimedOut: 'Die Bestenliste ist nicht erreichbar. Prüfe die Verbindung und versuche es erneut.',
   installApp: 'App installieren',
 };
 
@@ -185,6 +191,7 @@ const pt: OwnTexts = {
   continueLabel: 'Continuar',
   leaderboardGap: 'Jogadores não mostrados',
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
+  leaderboardTimedOut: 'Não foi possível acessar o ranking. Verifique a conexão e tente novamente.',
   installApp: 'Instalar app',
 };
 
@@ -216,6 +223,7 @@ const ru: OwnTexts = {
   continueLabel: 'Продолжить',
   leaderboardGap: 'Скрытые игроки',
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
+  leaderboardTimedOut: 'Не удалось связаться с таблицей лидеров. Проверьте подключение и попробуйте ещё раз.',
   installApp: 'Установить приложение',
 };
 
@@ -247,6 +255,7 @@ const ja: OwnTexts = {
   continueLabel: '続ける',
   leaderboardGap: '表示されていないプレイヤー',
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
+  leaderboardTimedOut: 'ランキングに接続できませんでした。接続を確認して、もう一度お試しください。',
   installApp: 'アプリをインストール',
 };
 
@@ -278,6 +287,7 @@ const hi: OwnTexts = {
   continueLabel: 'जारी रखें',
   leaderboardGap: 'न दिखाए गए खिलाड़ी',
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
+  leaderboardTimedOut: 'लीडरबोर्ड से संपर्क नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
   installApp: 'ऐप इंस्टॉल करें',
 };
 
