@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { fields, openCat, tap } from './support/puzzle';
+import { openHome } from './support/home';
 import { sharedBrowser } from './support/shared_browser';
 import { tapWhenSettled } from './support/settled';
 
@@ -22,15 +23,7 @@ async function freshGame(coins?: number): Promise<Page> {
     });
   });
   const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  if (coins !== undefined) {
-    await page.evaluate((stored) => {
-      localStorage.setItem('CapacitorStorage.coinsKey', String(stored));
-    }, coins);
-    await page.reload();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  }
+  await openHome(page, baseUrl, coins);
   return page;
 }
 

@@ -72,3 +72,20 @@ it('says once for each failed save that the coins were not kept, and the game go
   await page.getByRole('status', { name: '50 coins' }).waitFor();
   await page.context().close();
 });
+
+it("says it in the player's language", async () => {
+  const page = await gameThatCannotStoreCoins();
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.appLangKey', 'fr');
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Récompense du jour' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Collect' }));
+  await page
+    .getByRole('alert')
+    .getByText('Ta progression n’a pas pu être enregistrée sur cet appareil.')
+    .waitFor();
+  expect(await toasts(page)).toEqual(['Ta progression n’a pas pu être enregistrée sur cet appareil.']);
+  await page.context().close();
+});
