@@ -48,6 +48,9 @@ export interface OwnTexts {
   readonly leaderboardTimedOut: string;
   /** The settings page's button that installs the game on the home screen. */
   readonly installApp: string;
+  /** Home's notice that a new version of the game has arrived, and its button that starts it. */
+  readonly updateReady: string;
+  readonly restart: string;
 }
 
 const en: OwnTexts = {
@@ -80,6 +83,8 @@ const en: OwnTexts = {
   progressNotSaved: 'Your progress could not be saved on this device.',
   leaderboardTimedOut: 'The leaderboard could not be reached. Check the connection and try again.',
   installApp: 'Install app',
+  updateReady: 'A new version is ready',
+  restart: 'Restart',
 };
 
 // English comes with the main bundle; the other languages arrive with their

@@ -32,6 +32,8 @@ const fr: OwnTexts = {
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
   leaderboardTimedOut: 'Impossible de joindre le classement. Vérifie la connexion et réessaie.',
   installApp: 'Installer l’appli',
+  updateReady: 'Une nouvelle version est prête',
+  restart: 'Redémarrer',
 };
 
 const es: OwnTexts = {
@@ -65,6 +67,8 @@ const es: OwnTexts = {
   leaderboardTimedOut:
     'No se ha podido acceder a la clasificación. Comprueba la conexión e inténtalo de nuevo.',
   installApp: 'Instalar la app',
+  updateReady: 'Hay una nueva versión lista',
+  restart: 'Reiniciar',
 };
 
 const zh: OwnTexts = {
@@ -97,6 +101,8 @@ const zh: OwnTexts = {
   progressNotSaved: '无法在此设备上保存你的进度。',
   leaderboardTimedOut: '无法连接排行榜。请检查网络连接后重试。',
   installApp: '安装应用',
+  updateReady: '新版本已就绪',
+  restart: '重新启动',
 };
 
 const ar: OwnTexts = {
@@ -129,6 +135,8 @@ const ar: OwnTexts = {
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
   leaderboardTimedOut: 'تعذّر الوصول إلى لوحة الصدارة. تحقّق من الاتصال وحاول مرة أخرى.',
   installApp: 'تثبيت التطبيق',
+  updateReady: 'إصدار جديد جاهز',
+  restart: 'إعادة التشغيل',
 };
 
 const de: OwnTexts = {
@@ -161,6 +169,8 @@ const de: OwnTexts = {
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
   leaderboardTimedOut: 'Die Bestenliste ist nicht erreichbar. Prüfe die Verbindung und versuche es erneut.',
   installApp: 'App installieren',
+  updateReady: 'Eine neue Version ist bereit',
+  restart: 'Neu starten',
 };
 
 const pt: OwnTexts = {
@@ -193,6 +203,8 @@ const pt: OwnTexts = {
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
   leaderboardTimedOut: 'Não foi possível acessar o ranking. Verifique a conexão e tente novamente.',
   installApp: 'Instalar app',
+  updateReady: 'Uma nova versão está pronta',
+  restart: 'Reiniciar',
 };
 
 const ru: OwnTexts = {
@@ -225,6 +237,8 @@ const ru: OwnTexts = {
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
   leaderboardTimedOut: 'Не удалось связаться с таблицей лидеров. Проверьте подключение и попробуйте ещё раз.',
   installApp: 'Установить приложение',
+  updateReady: 'Новая версия готова',
+  restart: 'Перезапустить',
 };
 
 const ja: OwnTexts = {
@@ -257,6 +271,8 @@ const ja: OwnTexts = {
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
   leaderboardTimedOut: 'ランキングに接続できませんでした。接続を確認して、もう一度お試しください。',
   installApp: 'アプリをインストール',
+  updateReady: '新しいバージョンの準備ができました',
+  restart: '再起動',
 };
 
 const hi: OwnTexts = {
@@ -289,6 +305,8 @@ const hi: OwnTexts = {
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
   leaderboardTimedOut: 'लीडरबोर्ड से संपर्क नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
   installApp: 'ऐप इंस्टॉल करें',
+  updateReady: 'नया संस्करण तैयार है',
+  restart: 'फिर से शुरू करें',
 };
 
 /** By language code. */
