@@ -4,6 +4,7 @@ import { cuttableServer, whichWorkerPath, type CuttableServer } from './support/
 import { thumbnailWidths } from '../src/utils/picture_thumbnails';
 import { fields, openCat, openLevelOne, solveCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -107,7 +108,7 @@ it('keeps an open puzzle on its worker while a new one waits, and runs the new o
   expect((await fields(page))[0]).toBe('C');
   expect(await page.evaluate((path) => fetch(path).then((r) => r.text()), whichWorkerPath)).toBe('network');
   await tap(page, 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
 
   await page.close();
