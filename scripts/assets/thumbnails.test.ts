@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -91,6 +91,24 @@ describe('deriving the copies', () => {
     const times = written.map((file) => statSync(file).mtimeMs);
     await buildThumbnails(root, [target('au-nz/fur seal.jpg')]);
     expect(written.map((file) => statSync(file).mtimeMs)).toEqual(times);
+  }, 60_000);
+
+  it('removes the copies of a picture no row names, and leaves the picture itself to its own step', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'thumbnails-'));
+    mkdirSync(join(root, 'birds'));
+    const picture = await sharp(await noise())
+      .jpeg()
+      .toBuffer();
+    for (const name of ['kea.jpg', 'moa.jpg', 'moa@240.jpg', 'moa@360.jpg']) {
+      writeFileSync(join(root, 'birds', name), picture);
+    }
+    await buildThumbnails(root, [target('birds/kea.jpg')]);
+    expect(readdirSync(join(root, 'birds')).sort()).toEqual([
+      'kea.jpg',
+      'kea@240.jpg',
+      'kea@360.jpg',
+      'moa.jpg',
+    ]);
   }, 60_000);
 
   it.each([

@@ -3,11 +3,11 @@
 // the next run. Fixed settings and no metadata keep the bytes the same from
 // run to run.
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { thumbnailPath, thumbnailWidths } from '../../src/utils/picture_thumbnails';
-import { writeIfChanged } from './pictures';
+import { staleFiles, writeIfChanged } from './pictures';
 import { FRAME, type PictureTarget } from './picture_manifest';
 import { encodeFor, MAX_BYTES, type EncodeBudget } from './render';
 
@@ -41,7 +41,13 @@ async function builtPicture(outRoot: string, assetPath: string): Promise<Buffer>
   return bytes;
 }
 
-/** Writes every copy of every picture the targets name, from the pictures under outRoot. */
+/** A file named as a copy is: "<name>@<width>.<ext>". */
+const copyName = /@\d+\.[^./]+$/;
+
+/**
+ * Writes every copy of every picture the targets name, from the pictures
+ * under outRoot, and removes the copies of pictures they no longer name.
+ */
 export async function buildThumbnails(outRoot: string, targets: readonly PictureTarget[]): Promise<void> {
   const absent = targets.filter((t) => !existsSync(join(outRoot, t.assetPath))).map((t) => t.assetPath);
   if (absent.length > 0) {
@@ -61,5 +67,9 @@ export async function buildThumbnails(outRoot: string, targets: readonly Picture
         }
       }),
     );
+  }
+  // Run alone after a picture was renamed, this step leaves the old picture to the pictures step.
+  for (const path of await staleFiles(outRoot, targets)) {
+    if (copyName.test(path)) await rm(join(outRoot, path));
   }
 }
