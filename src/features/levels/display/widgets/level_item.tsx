@@ -48,7 +48,8 @@ export function LevelItem({
     >
       <span className="level-item__strip">
         {locked ? (
-          <span id={descriptionId} className="level-item__hint" lang="en">
+          // Read as the tile's description, not as part of its name.
+          <span id={descriptionId} className="level-item__hint" lang="en" aria-hidden="true">
             {hint}
           </span>
         ) : (
