@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { CoinAnimation } from '../../animations/coin_animation';
 import { CoinsHandler } from '../coins_handler';
 import { useHandler } from '../handler_scope';
@@ -11,7 +10,6 @@ export const dailyRewardText = '120';
 export function DailyRewardDialog({ close }: { close: () => void }) {
   const coins = useHandler(CoinsHandler, { listen: false });
   const sfx = useHandler(SFXHandler, { listen: false });
-  const amountId = useId();
   return (
     <div className="daily-reward">
       <h2 className="daily-reward__title">Daily Reward</h2>
@@ -19,7 +17,6 @@ export function DailyRewardDialog({ close }: { close: () => void }) {
         type="button"
         className="daily-reward__card"
         aria-label="Collect"
-        aria-describedby={amountId}
         onClick={() => {
           void sfx.playGoldCoinSFX();
           void coins.claimReward();
@@ -27,10 +24,7 @@ export function DailyRewardDialog({ close }: { close: () => void }) {
         }}
       >
         <span className="daily-reward__collect">Collect</span>
-        {/* The amount is the card's description, so its name stays "Collect". */}
-        <span className="daily-reward__amount" id={amountId} aria-hidden="true">
-          {dailyRewardText}
-        </span>
+        <span className="daily-reward__amount">{dailyRewardText}</span>
         <CoinAnimation width={50} height={50} animations={['idle']} />
       </button>
     </div>

@@ -15,8 +15,7 @@ export function HintItem({ label, price, onPress }: { label: string; price: numb
       onClick={onPress}
     >
       <span className="hint-item__label">{label}</span>
-      {/* Read as the row's description, not as part of its name, so the name stays the label a player says. */}
-      <span className="hint-item__price" id={priceId} aria-hidden="true">{`-${price}`}</span>
+      <span className="hint-item__price" id={priceId}>{`-${price}`}</span>
       <CoinAnimation width={28} height={28} animations={['idle']} />
     </button>
   );

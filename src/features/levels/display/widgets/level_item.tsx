@@ -48,8 +48,7 @@ export function LevelItem({
     >
       <span className="level-item__strip">
         {locked ? (
-          // Read as the tile's description, not as part of its name.
-          <span id={descriptionId} className="level-item__hint" lang="en" aria-hidden="true">
+          <span id={descriptionId} className="level-item__hint" lang="en">
             {hint}
           </span>
         ) : (
