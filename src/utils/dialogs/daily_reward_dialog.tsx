@@ -16,7 +16,8 @@ export function DailyRewardDialog({ close }: { close: () => void }) {
       <button
         type="button"
         className="daily-reward__card"
-        aria-label="Collect"
+        // Named by all it shows, so that a player who says what they see names it.
+        aria-label={`Collect ${dailyRewardText}`}
         onClick={() => {
           void sfx.playGoldCoinSFX();
           void coins.claimReward();
