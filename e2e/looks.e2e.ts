@@ -127,7 +127,11 @@ it.each([
     await expectScreen(page, 'settings_switches_off');
     await button(page, 'English').click();
     await button(page, 'Deutsch').waitFor();
-    await expectScreen(page, 'language_select');
+    await expectScreen(page, 'language_select', [
+      page.locator(
+        ['ru', 'zh', 'ar', 'ja', 'hi'].map((code) => `.lang-card__title:lang(${code})`).join(', '),
+      ),
+    ]);
     await button(page, 'Back').click();
     await button(page, 'Back').click();
 
@@ -145,13 +149,13 @@ it.each([
     const hints = page.getByRole('dialog', { name: 'Use Hints' });
     await hints.waitFor();
     await expectScreen(page, 'hints');
-    await button(page, 'Solve Quiz').click();
+    await button(page, 'Solve Quiz -475').click();
     const notEnough = page.getByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' });
     await notEnough.waitFor();
     await expectScreen(page, 'not_enough_coins');
     await notEnough.getByRole('button', { name: 'No Thanks' }).click();
     await notEnough.waitFor({ state: 'detached' });
-    await button(page, 'Remove Letter').click();
+    await button(page, 'Remove Letter -45').click();
     await hints.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Coins: 5', exact: true }).waitFor();
 

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import axe from 'axe-core';
 import pixelmatch from 'pixelmatch';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { expect } from 'vitest';
 
@@ -91,12 +91,19 @@ function writePng(path: string, png: Buffer): void {
 /**
  * Compares what the page shows with its baseline `e2e/baselines/<viewport>/<name>.png`.
  * A missing baseline is written, except in CI where it fails; with UPDATE_BASELINES=1
- * every baseline that differs is rewritten. On a difference the shot and a picture of
+ * every baseline that differs is rewritten. Masked parts are painted over in one colour.
+ * On a difference the shot and a picture of
  * the difference (changed pixels in red over a faded shot) go to test-results/looks/.
  */
-export async function expectLooksAsBefore(page: Page, name: string): Promise<void> {
+export async function expectLooksAsBefore(page: Page, name: string, mask: Locator[] = []): Promise<void> {
   await settled(page);
-  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });
+  const shot = await page.screenshot({
+    animations: 'disabled',
+    caret: 'hide',
+    scale: 'css',
+    mask,
+    maskColor: '#ff00ff',
+  });
   const file = join(viewportName(page), `${name}.png`);
   const baselinePath = join(baselineFolder, file);
   if (!existsSync(baselinePath)) {
@@ -165,8 +172,12 @@ export async function expectNoSeriousAxeFinding(page: Page, name: string): Promi
   expect.soft(findings, `axe-core on ${viewportName(page)} ${name}`).toEqual([]);
 }
 
-/** The baseline comparison and the axe-core run of one screen or dialog. */
-export async function expectScreen(page: Page, name: string): Promise<void> {
-  await expectLooksAsBefore(page, name);
+/**
+ * The baseline comparison and the axe-core run of one screen or dialog. Texts drawn
+ * in the system's fonts (scripts the game's own fonts do not cover) are masked in
+ * the shot, since they differ from machine to machine.
+ */
+export async function expectScreen(page: Page, name: string, systemFontTexts: Locator[] = []): Promise<void> {
+  await expectLooksAsBefore(page, name, systemFontTexts);
   await expectNoSeriousAxeFinding(page, name);
 }

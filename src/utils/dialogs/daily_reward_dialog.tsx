@@ -24,7 +24,8 @@ export function DailyRewardDialog({ close }: { close: () => void }) {
           close();
         }}
       >
-        <span className="daily-reward__collect">Collect</span>
+        {/* The space, not drawn in the column, keeps the two words apart for what reads the text. */}
+        <span className="daily-reward__collect">Collect</span>{' '}
         <span className="daily-reward__amount">{dailyRewardText}</span>
         <CoinAnimation width={50} height={50} animations={['idle']} />
       </button>
