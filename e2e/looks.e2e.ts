@@ -7,8 +7,8 @@ import { expectScreen } from './support/looks';
 import { sharedBrowser } from './support/shared_browser';
 
 // Every screen and dialog as a player meets them, each compared with its
-// baseline picture and checked by axe-core. `UPDATE_BASELINES=1 npm run test:e2e`
-// rewrites the pictures that changed.
+// baseline picture and checked by axe-core. `npm run baselines` rewrites the
+// pictures that changed.
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -84,6 +84,7 @@ async function loadingScreen(page: Page): Promise<() => void> {
     await route.continue();
   });
   await page.goto(baseUrl);
+  // The share of the bar the drawing fills: 30 % is as far as it gets without a database.
   await page.locator('[data-animation="splash"][data-load="30"]').waitFor();
   await page.getByText('Loading..').waitFor();
   return release;
@@ -214,6 +215,7 @@ afterAll(async () => {
   await closeStackClients();
 });
 
+// One player for both sizes: a second player would be a row of its own in the table.
 it('the leaderboard at 412×915 and 360×640 draws as its baseline, with no serious axe finding', async () => {
   const context = await freshContext({ width: 412, height: 915 });
   const page = await context.newPage();
