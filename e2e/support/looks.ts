@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import axe from 'axe-core';
 import pixelmatch from 'pixelmatch';
@@ -127,13 +127,17 @@ export async function expectLooksAsBefore(page: Page, name: string, mask: Locato
   const changed = pixelmatch(expected.data, actual.data, difference, actual.width, actual.height, {
     threshold: colourThreshold,
   });
-  if (changed <= allowedPixels) return;
+  const base = join(differenceFolder, viewportName(page), name);
+  if (changed <= allowedPixels) {
+    // A picture of an earlier run's difference would now mislead.
+    for (const kind of ['actual', 'diff']) rmSync(`${base}.${kind}.png`, { force: true });
+    return;
+  }
   if (updating) {
     writePng(baselinePath, await sharp(shot).png({ compressionLevel: 9 }).toBuffer());
     console.info(`rewrote ${baselinePath} (${changed} pixels had changed)`);
     return;
   }
-  const base = join(differenceFolder, viewportName(page), name);
   writePng(`${base}.actual.png`, shot);
   writePng(
     `${base}.diff.png`,
