@@ -88,22 +88,80 @@ function writePng(path: string, png: Buffer): void {
   writeFileSync(path, png);
 }
 
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where each text of `texts` may draw: from the text's start to the end of the control
+ * it labels, the control's whole height. A box of the text alone would be as tall as
+ * the font that happens to draw it, which differs from machine to machine too.
+ */
+async function textAreas(texts: readonly Locator[]): Promise<Box[]> {
+  const areas = await Promise.all(
+    texts.map((text) =>
+      text.evaluateAll((elements) =>
+        elements.map((element) => {
+          const own = element.getBoundingClientRect();
+          const control = (element.closest('button') ?? element).getBoundingClientRect();
+          return {
+            left: own.left,
+            top: control.top,
+            width: control.right - own.left,
+            height: control.height,
+          };
+        }),
+      ),
+    ),
+  );
+  return areas.flat();
+}
+
+/** The shot with every box painted over in one colour. */
+async function painted(shot: Buffer, boxes: readonly Box[]): Promise<Buffer> {
+  if (boxes.length === 0) return shot;
+  const { width, height } = await sharp(shot).metadata();
+  const cover = await Promise.all(
+    boxes.map(async (box) => {
+      const left = Math.max(0, Math.floor(box.left));
+      const top = Math.max(0, Math.floor(box.top));
+      const right = Math.min(width, Math.ceil(box.left + box.width));
+      const bottom = Math.min(height, Math.ceil(box.top + box.height));
+      if (right <= left || bottom <= top) return null;
+      const input = await sharp({
+        create: { width: right - left, height: bottom - top, channels: 4, background: '#ff00ff' },
+      })
+        .png()
+        .toBuffer();
+      return { input, left, top };
+    }),
+  );
+  return sharp(shot)
+    .composite(cover.filter((layer) => layer !== null))
+    .png()
+    .toBuffer();
+}
+
 /**
  * Compares what the page shows with its baseline `e2e/baselines/<viewport>/<name>.png`.
  * A missing baseline is written, except in CI where it fails; with UPDATE_BASELINES=1
- * every baseline that differs is rewritten. Masked parts are painted over in one colour.
- * On a difference the shot and a picture of
- * the difference (changed pixels in red over a faded shot) go to test-results/looks/.
+ * every baseline that differs is rewritten. The areas of `systemFontTexts` are painted
+ * over in one colour. On a difference the shot and a picture of the difference
+ * (changed pixels in red over a faded shot) go to test-results/looks/.
  */
-export async function expectLooksAsBefore(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+export async function expectLooksAsBefore(
+  page: Page,
+  name: string,
+  systemFontTexts: readonly Locator[] = [],
+): Promise<void> {
   await settled(page);
-  const shot = await page.screenshot({
-    animations: 'disabled',
-    caret: 'hide',
-    scale: 'css',
-    mask,
-    maskColor: '#ff00ff',
-  });
+  const shot = await painted(
+    await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' }),
+    await textAreas(systemFontTexts),
+  );
   const file = join(viewportName(page), `${name}.png`);
   const baselinePath = join(baselineFolder, file);
   if (!existsSync(baselinePath)) {
@@ -178,10 +236,14 @@ export async function expectNoSeriousAxeFinding(page: Page, name: string): Promi
 
 /**
  * The baseline comparison and the axe-core run of one screen or dialog. Texts drawn
- * in the system's fonts (scripts the game's own fonts do not cover) are masked in
- * the shot, since they differ from machine to machine.
+ * in the system's fonts (scripts the game's own fonts do not cover) are painted over
+ * in the shot, since they differ from machine to machine.
  */
-export async function expectScreen(page: Page, name: string, systemFontTexts: Locator[] = []): Promise<void> {
+export async function expectScreen(
+  page: Page,
+  name: string,
+  systemFontTexts: readonly Locator[] = [],
+): Promise<void> {
   await expectLooksAsBefore(page, name, systemFontTexts);
   await expectNoSeriousAxeFinding(page, name);
 }
