@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { useAppLocalizations } from '../../../../l10n/localizations_scope';
+import { FitText } from '../../../../ui/fit_text';
 import { hintCatalogKeys, hintPrices, type HintKind } from '../../logic/hints';
 
 /**
@@ -12,7 +13,7 @@ export function HintItem({ label, price, onPress }: { label: string; price: numb
   const priceText = `-${price}`;
   return (
     <button type="button" className="hint-item" aria-label={`${label} ${priceText}`} onClick={onPress}>
-      <span className="hint-item__label">{label}</span>
+      <FitText className="hint-item__label" text={label} />
       <span className="hint-item__price">{priceText}</span>
       <CoinAnimation width={28} height={28} animations={['idle']} />
     </button>
@@ -28,7 +29,9 @@ function HintDialog({ hints, onPress }: HintDialogProps) {
   const texts = useAppLocalizations();
   return (
     <div className="hint-dialog">
-      <h2 className="hint-dialog__title">{texts?.use_hints ?? '-'}</h2>
+      <h2 className="hint-dialog__title">
+        <FitText text={texts?.use_hints ?? '-'} />
+      </h2>
       {hints.map((kind) => (
         <HintItem
           key={kind}
