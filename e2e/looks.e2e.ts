@@ -5,6 +5,7 @@ import { closeStackClients, stackClient } from '../test/firebase/stack_client';
 import { tap } from './support/puzzle';
 import { expectScreen } from './support/looks';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 // Every screen and dialog as a player meets them, each compared with its
 // baseline picture and checked by axe-core. `npm run baselines` rewrites the
@@ -150,13 +151,13 @@ it.each([
     const hints = page.getByRole('dialog', { name: 'Use Hints' });
     await hints.waitFor();
     await expectScreen(page, 'hints');
-    await button(page, 'Solve Quiz -475').click();
+    await tapWhenSettled(button(page, 'Solve Quiz -475'));
     const notEnough = page.getByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' });
     await notEnough.waitFor();
     await expectScreen(page, 'not_enough_coins');
-    await notEnough.getByRole('button', { name: 'No Thanks' }).click();
+    await tapWhenSettled(notEnough.getByRole('button', { name: 'No Thanks' }));
     await notEnough.waitFor({ state: 'detached' });
-    await button(page, 'Remove Letter -45').click();
+    await tapWhenSettled(button(page, 'Remove Letter -45'));
     await hints.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Coins: 5', exact: true }).waitFor();
 
@@ -164,13 +165,13 @@ it.each([
     const leave = page.getByRole('dialog', { name: /^You will loose your progress/ });
     await leave.waitFor();
     await expectScreen(page, 'leave_confirmation');
-    await leave.getByRole('button', { name: 'Cancel' }).click();
+    await tapWhenSettled(leave.getByRole('button', { name: 'Cancel' }));
     await leave.waitFor({ state: 'detached' });
 
     await tap(page, 'A', 'T');
     await page.getByText('25', { exact: true }).waitFor();
     await expectScreen(page, 'completion');
-    await button(page, 'Continue').click();
+    await tapWhenSettled(button(page, 'Continue'));
     await button(page, 'Animal #1, solved').waitFor();
     await expectScreen(page, 'level_list_solved');
 
