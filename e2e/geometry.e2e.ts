@@ -16,6 +16,7 @@ import {
   wordsBrokenIn,
 } from './support/geometry';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -118,7 +119,7 @@ describe.each(unzoomed)('the game screen at $name', (screen: Screen) => {
     const band = await boxOf(page.locator('.complete-overlay__band'));
     if (screen.height >= 680) expect([band.top, band.height]).toEqual([180, 500]);
     else expect(band.bottom).toBeLessThanOrEqual(screen.height);
-    await next.click();
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });
@@ -160,7 +161,7 @@ describe.each(zoomed)('the game screen at $name', (screen: Screen) => {
     const box = await boxOf(next);
     expect(insideViewport(box, screen)).toBe(true);
     expect(await tappable(next)).toBe(true);
-    await next.click();
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });
