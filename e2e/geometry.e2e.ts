@@ -15,6 +15,7 @@ import {
   type Screen,
   wordsBrokenIn,
 } from './support/geometry';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -118,7 +119,7 @@ describe.each(unzoomed)('the game screen at $name', (screen: Screen) => {
     const band = await boxOf(page.locator('.complete-overlay__band'));
     if (screen.height >= 680) expect([band.top, band.height]).toEqual([180, 500]);
     else expect(band.bottom).toBeLessThanOrEqual(screen.height);
-    await next.click();
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });
@@ -160,7 +161,7 @@ describe.each(zoomed)('the game screen at $name', (screen: Screen) => {
     const box = await boxOf(next);
     expect(insideViewport(box, screen)).toBe(true);
     expect(await tappable(next)).toBe(true);
-    await next.click();
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });
