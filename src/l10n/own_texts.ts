@@ -46,6 +46,9 @@ export interface OwnTexts {
   readonly progressNotSaved: string;
   /** The settings page's button that installs the game on the home screen. */
   readonly installApp: string;
+  /** Home's notice that a new version of the game has arrived, and its button that starts it. */
+  readonly updateReady: string;
+  readonly restart: string;
 }
 
 const en: OwnTexts = {
@@ -77,6 +80,8 @@ const en: OwnTexts = {
   leaderboardGap: 'Players not shown',
   progressNotSaved: 'Your progress could not be saved on this device.',
   installApp: 'Install app',
+  updateReady: 'A new version is ready',
+  restart: 'Restart',
 };
 
 // English comes with the main bundle; the other languages arrive with their

@@ -31,6 +31,8 @@ const fr: OwnTexts = {
   leaderboardGap: 'Joueurs non affichés',
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
   installApp: 'Installer l’appli',
+  updateReady: 'Une nouvelle version est prête',
+  restart: 'Redémarrer',
 };
 
 const es: OwnTexts = {
@@ -62,6 +64,8 @@ const es: OwnTexts = {
   leaderboardGap: 'Jugadores no mostrados',
   progressNotSaved: 'No se ha podido guardar tu progreso en este dispositivo.',
   installApp: 'Instalar la app',
+  updateReady: 'Hay una nueva versión lista',
+  restart: 'Reiniciar',
 };
 
 const zh: OwnTexts = {
@@ -93,6 +97,8 @@ const zh: OwnTexts = {
   leaderboardGap: '未显示的玩家',
   progressNotSaved: '无法在此设备上保存你的进度。',
   installApp: '安装应用',
+  updateReady: '新版本已就绪',
+  restart: '重新启动',
 };
 
 const ar: OwnTexts = {
@@ -124,6 +130,8 @@ const ar: OwnTexts = {
   leaderboardGap: 'لاعبون غير معروضين',
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
   installApp: 'تثبيت التطبيق',
+  updateReady: 'إصدار جديد جاهز',
+  restart: 'إعادة التشغيل',
 };
 
 const de: OwnTexts = {
@@ -155,6 +163,8 @@ const de: OwnTexts = {
   leaderboardGap: 'Nicht gezeigte Spieler',
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
   installApp: 'App installieren',
+  updateReady: 'Eine neue Version ist bereit',
+  restart: 'Neu starten',
 };
 
 const pt: OwnTexts = {
@@ -186,6 +196,8 @@ const pt: OwnTexts = {
   leaderboardGap: 'Jogadores não mostrados',
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
   installApp: 'Instalar app',
+  updateReady: 'Uma nova versão está pronta',
+  restart: 'Reiniciar',
 };
 
 const ru: OwnTexts = {
@@ -217,6 +229,8 @@ const ru: OwnTexts = {
   leaderboardGap: 'Скрытые игроки',
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
   installApp: 'Установить приложение',
+  updateReady: 'Новая версия готова',
+  restart: 'Перезапустить',
 };
 
 const ja: OwnTexts = {
@@ -248,6 +262,8 @@ const ja: OwnTexts = {
   leaderboardGap: '表示されていないプレイヤー',
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
   installApp: 'アプリをインストール',
+  updateReady: '新しいバージョンの準備ができました',
+  restart: '再起動',
 };
 
 const hi: OwnTexts = {
@@ -279,6 +295,8 @@ const hi: OwnTexts = {
   leaderboardGap: 'न दिखाए गए खिलाड़ी',
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
   installApp: 'ऐप इंस्टॉल करें',
+  updateReady: 'नया संस्करण तैयार है',
+  restart: 'फिर से शुरू करें',
 };
 
 /** By language code. */
