@@ -44,8 +44,12 @@ const config: CapacitorConfig = {
   experimental: {
     ios: {
       spm: {
-        // Without it Swift Package Manager mistakes the plugin for Firebase's own messaging package.
-        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+        // Without it Swift Package Manager mistakes each plugin for Firebase's own
+        // package of the same name.
+        packageOptions: {
+          '@capacitor-firebase/app-check': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
       },
     },
   },

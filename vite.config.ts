@@ -100,11 +100,11 @@ function startEarly(): Plugin {
 }
 
 /**
- * The chunks only the phone apps load: the device adapters, and the Capacitor
- * plugins' browser halves, which only those adapters import. A browser never
- * fetches them, so the service worker does not download them either.
+ * The chunks only the phone apps load: the device adapters, the phones' App
+ * Check, and the Capacitor plugins' browser halves, which only those import.
+ * A browser never fetches them, so the service worker does not download them either.
  */
-const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/web-*.js'];
+const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/device_app_check-*.js', 'assets/web-*.js'];
 const deviceAdaptersModule = /\/src\/platform\/device\/device_adapters\.ts$/;
 
 function globToRegExp(glob: string): RegExp {
@@ -112,11 +112,16 @@ function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${pattern}$`);
 }
 
+/** Chunks no browser can reach, found while bundling: the precache leaves them out. */
+const browserlessChunks = new Set<string>();
+
 /**
  * Stops the build when the precache would miss a chunk a browser can load
- * (the game would break offline) or would carry one only a phone app loads.
- * A browser reaches every chunk its entry imports, now or on demand, except
- * through the device adapters.
+ * (the game would break offline), and notes the chunks a browser can never
+ * load, which the precache then leaves out: a browser reaches every chunk its
+ * entry imports, now or on demand, except through the device adapters.
+ * Which those are depends on the build's settings (a build without App Check
+ * loads none of its code in browsers, while the phones' App Check still uses it).
  */
 function precacheCheck(): Plugin {
   const deviceOnly = deviceOnlyChunks.map(globToRegExp);
@@ -135,15 +140,14 @@ function precacheCheck(): Plugin {
         for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
       };
       for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      browserlessChunks.clear();
       for (const chunk of chunks) {
         const skipped = deviceOnly.some((pattern) => pattern.test(chunk.fileName));
         const browser = reached.has(chunk.fileName);
         if (browser && skipped) {
           throw new Error(`${chunk.fileName} is loaded in browsers but left out of the precache`);
         }
-        if (!browser && !skipped && !chunk.isEntry) {
-          throw new Error(`${chunk.fileName} is never loaded in browsers but would be precached`);
-        }
+        if (!browser && !chunk.isEntry) browserlessChunks.add(chunk.fileName);
       }
     },
   };
@@ -198,7 +202,14 @@ export default defineConfig({
         // everything under assets/ unrevisioned, the public folder's pictures
         // and sounds among them.
         dontCacheBustURLsMatching: undefined,
-        manifestTransforms: [(entries) => revisionedUnlessHashed(entries, emittedFiles)],
+        manifestTransforms: [
+          (entries) =>
+            Promise.resolve({
+              manifest: entries.filter((entry) => !browserlessChunks.has(entry.url)),
+              warnings: [],
+            }),
+          (entries) => revisionedUnlessHashed(entries, emittedFiles),
+        ],
         // The SQLite engine's wasm is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A classic script: module workers are not yet in every browser the game runs in.

@@ -12,7 +12,15 @@ import { buildAndroidIcons, buildIosIcons } from '../scripts/assets/native_icons
 import { foregroundChannel } from '../src/root_app';
 import { highImportanceChannel } from '../src/startup/startup_sequence';
 import { parsePath } from '../scripts/assets/path_data';
-import { git, parseXml, readPlist, readRepoFile, repoRoot, xcodeSettings } from './native_projects_support';
+import {
+  capacitorPlugins,
+  git,
+  parseXml,
+  readPlist,
+  readRepoFile,
+  repoRoot,
+  xcodeSettings,
+} from './native_projects_support';
 
 const appId = 'com.orvane.pelloria';
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -253,6 +261,38 @@ describe('Firebase settings files', () => {
     const targetPhases = /buildPhases = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? '';
     expect(targetPhases).toContain(phaseId);
     expect(pbxproj).toMatch(/if \[ -f \\"\$SETTINGS\\" \]; then\\n {2}cp \\"\$SETTINGS\\"/);
+  });
+});
+
+describe('the Firebase plugins (messaging, App Check)', () => {
+  const firebasePlugins = capacitorPlugins().filter((name) => name.startsWith('@capacitor-firebase/'));
+
+  it('are all of the one major version, as their shared native Firebase SDK needs', () => {
+    const pkg = JSON.parse(readRepoFile('package.json')) as { dependencies: Record<string, string> };
+    const majors = new Set(firebasePlugins.map((name) => pkg.dependencies[name]?.split('.')[0]));
+    expect(firebasePlugins).toEqual(['@capacitor-firebase/app-check', '@capacitor-firebase/messaging']);
+    expect(majors.size).toBe(1);
+  });
+
+  // Without the entitlement a development-signed build attests in App Attest's
+  // development environment, which the project's App Check does not take.
+  it('iOS asks for App Attest in its production environment', () => {
+    expect(
+      readPlist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment'],
+    ).toBe('production');
+  });
+
+  // Each plugin's Swift package bears the name of Firebase's own product
+  // (FirebaseMessaging, FirebaseAppCheck) unless it is reached through a link.
+  it.each(firebasePlugins)('%s is a Swift package of the iOS app through its own link', (name) => {
+    expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
+    const packageName =
+      /name: "([^"]+)"/.exec(
+        readFileSync(join(repoRoot, 'node_modules', name, 'Package.swift'), 'utf8'),
+      )?.[1] ?? 'missing';
+    expect(readRepoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `.package(name: "${packageName}", path: "symlinks/${packageName}")`,
+    );
   });
 });
 
