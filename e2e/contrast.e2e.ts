@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { gameOn, settled, type Screen } from './support/geometry';
 import { openCat, solveCat } from './support/puzzle';
-import { tapWhenSettled } from './support/settled';
+import { tapWhenSettled, waitUntilSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -107,6 +107,7 @@ it('draws every leaderboard row readably, the medal rows included', async () => 
     await dialog.waitFor();
     const count = await dialog.locator('.leaderboard__trophy').count();
     if (count < 3) {
+      await waitUntilSettled(page);
       await page.mouse.click(5, 5);
       await dialog.waitFor({ state: 'detached' });
     }

@@ -15,8 +15,8 @@ import {
   type Screen,
   wordsBrokenIn,
 } from './support/geometry';
-import { sharedBrowser } from './support/shared_browser';
 import { tapWhenSettled } from './support/settled';
+import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
