@@ -46,6 +46,10 @@ export interface OwnTexts {
   readonly progressNotSaved: string;
   /** The settings page's button that installs the game on the home screen. */
   readonly installApp: string;
+  /** Told once, after a damaged database was made afresh with the solved marks it still held. */
+  readonly progressReset: string;
+  /** The loading screen's notice for a database written by a later version of the game. */
+  readonly updateRequired: string;
 }
 
 const en: OwnTexts = {
@@ -77,6 +81,8 @@ const en: OwnTexts = {
   leaderboardGap: 'Players not shown',
   progressNotSaved: 'Your progress could not be saved on this device.',
   installApp: 'Install app',
+  progressReset: 'Some progress could not be read and was reset.',
+  updateRequired: 'Your progress was saved by a newer version of Pelloria. Update the game to keep playing.',
 };
 
 // English comes with the main bundle; the other languages arrive with their

@@ -31,6 +31,9 @@ const fr: OwnTexts = {
   leaderboardGap: 'Joueurs non affichés',
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
   installApp: 'Installer l’appli',
+  progressReset: 'Une partie de ta progression n’a pas pu être lue et a été réinitialisée.',
+  updateRequired:
+    'Ta progression a été enregistrée par une version plus récente de Pelloria. Mets le jeu à jour pour continuer à jouer.',
 };
 
 const es: OwnTexts = {
@@ -62,6 +65,9 @@ const es: OwnTexts = {
   leaderboardGap: 'Jugadores no mostrados',
   progressNotSaved: 'No se ha podido guardar tu progreso en este dispositivo.',
   installApp: 'Instalar la app',
+  progressReset: 'No se ha podido leer parte de tu progreso y se ha restablecido.',
+  updateRequired:
+    'Tu progreso se guardó con una versión más reciente de Pelloria. Actualiza el juego para seguir jugando.',
 };
 
 const zh: OwnTexts = {
@@ -93,6 +99,8 @@ const zh: OwnTexts = {
   leaderboardGap: '未显示的玩家',
   progressNotSaved: '无法在此设备上保存你的进度。',
   installApp: '安装应用',
+  progressReset: '部分进度无法读取，已被重置。',
+  updateRequired: '你的进度由更新版本的 Pelloria 保存。请更新游戏后继续游玩。',
 };
 
 const ar: OwnTexts = {
@@ -124,6 +132,8 @@ const ar: OwnTexts = {
   leaderboardGap: 'لاعبون غير معروضين',
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
   installApp: 'تثبيت التطبيق',
+  progressReset: 'تعذّرت قراءة جزء من تقدّمك فأُعيد ضبطه.',
+  updateRequired: 'حُفظ تقدّمك بإصدار أحدث من Pelloria. حدّث اللعبة لمتابعة اللعب.',
 };
 
 const de: OwnTexts = {
@@ -155,6 +165,9 @@ const de: OwnTexts = {
   leaderboardGap: 'Nicht gezeigte Spieler',
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
   installApp: 'App installieren',
+  progressReset: 'Ein Teil deines Fortschritts konnte nicht gelesen werden und wurde zurückgesetzt.',
+  updateRequired:
+    'Dein Fortschritt wurde von einer neueren Version von Pelloria gespeichert. Aktualisiere das Spiel, um weiterzuspielen.',
 };
 
 const pt: OwnTexts = {
@@ -186,6 +199,9 @@ const pt: OwnTexts = {
   leaderboardGap: 'Jogadores não mostrados',
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
   installApp: 'Instalar app',
+  progressReset: 'Parte do seu progresso não pôde ser lida e foi redefinida.',
+  updateRequired:
+    'Seu progresso foi salvo por uma versão mais recente do Pelloria. Atualize o jogo para continuar jogando.',
 };
 
 const ru: OwnTexts = {
@@ -217,6 +233,8 @@ const ru: OwnTexts = {
   leaderboardGap: 'Скрытые игроки',
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
   installApp: 'Установить приложение',
+  progressReset: 'Часть прогресса не удалось прочитать, и она была сброшена.',
+  updateRequired: 'Ваш прогресс сохранён более новой версией Pelloria. Обновите игру, чтобы продолжить.',
 };
 
 const ja: OwnTexts = {
@@ -248,6 +266,9 @@ const ja: OwnTexts = {
   leaderboardGap: '表示されていないプレイヤー',
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
   installApp: 'アプリをインストール',
+  progressReset: '進行状況の一部を読み込めなかったため、リセットしました。',
+  updateRequired:
+    '進行状況は新しいバージョンの Pelloria で保存されています。プレイを続けるにはゲームを更新してください。',
 };
 
 const hi: OwnTexts = {
@@ -279,6 +300,8 @@ const hi: OwnTexts = {
   leaderboardGap: 'न दिखाए गए खिलाड़ी',
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
   installApp: 'ऐप इंस्टॉल करें',
+  progressReset: 'आपकी कुछ प्रगति पढ़ी नहीं जा सकी और उसे रीसेट कर दिया गया।',
+  updateRequired: 'आपकी प्रगति Pelloria के नए संस्करण ने सहेजी है। खेलना जारी रखने के लिए गेम अपडेट करें।',
 };
 
 /** By language code. */
