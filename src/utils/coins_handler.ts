@@ -140,8 +140,6 @@ export class CoinsHandler extends ChangeNotifier {
    */
   async payIfMarkSolves(animalId: string, mark: () => Promise<boolean>): Promise<boolean> {
     await this.ready;
-    // A balance still being stored would make the record's balance one the store does not hold yet.
-    await this._lastSave;
     const recorded = await this._writePendingReward(animalId);
     const solves = await mark();
     if (solves) await this.animalGuessed();
@@ -152,7 +150,8 @@ export class CoinsHandler extends ChangeNotifier {
   /**
    * Pays, or drops, a reward that a run ended before paying. Run once the
    * database is ready and before the player can spend: `isMarked` reads
-   * whether the puzzle's solved mark is stored.
+   * whether the puzzle's solved mark is stored. A payment whose balance cannot
+   * be stored keeps the record, for the next start; it never fails the start.
    */
   async settlePendingReward(isMarked: (animalId: string) => Promise<boolean>): Promise<void> {
     await this.ready;
@@ -161,20 +160,33 @@ export class CoinsHandler extends ChangeNotifier {
     const reward = parsePendingReward(text);
     if (reward === undefined) {
       log.warning(`${this.pendingRewardKey} holds no reward record: ${text}`);
-    } else if (pendingRewardIsDue(reward, await isMarked(reward.animalId), this._coins)) {
+    } else if (
+      pendingRewardIsDue(reward, await isMarked(reward.animalId), await Prefs.getInt(this.coinsKey))
+    ) {
       log.info(
         `paying the reward for ${reward.animalId}, which the last run stored as solved without paying`,
       );
-      await this.animalGuessed();
+      try {
+        await this.animalGuessed();
+      } catch {
+        // The wallet has reported it; the record stays for the next start.
+        return;
+      }
     }
     await Prefs.remove(this.pendingRewardKey);
   }
 
-  /** Answers whether the record was stored; without it the solve still goes on, only unprotected. */
+  /**
+   * The record names the balance as stored, so the next start can tell
+   * whether the reward reached the store: a balance never stored yet (a
+   * fresh install) or still being stored is stored first. Answers whether
+   * the record was stored; without it the solve goes on, only unprotected.
+   */
   private async _writePendingReward(animalId: string): Promise<boolean> {
-    const text = pendingRewardText({ animalId, coinsBefore: this._coins });
     try {
-      await Prefs.setString(this.pendingRewardKey, text);
+      await this._lastSave;
+      if ((await Prefs.getInt(this.coinsKey)) !== this._coins) await this._save();
+      await Prefs.setString(this.pendingRewardKey, pendingRewardText({ animalId, coinsBefore: this._coins }));
       return true;
     } catch (error) {
       log.warning(`could not store the record of the reward for ${animalId}: ${String(error)}`, error);

@@ -34,7 +34,7 @@ describe('the reward a start finds pending', () => {
       false,
       50,
     ],
-    ['nothing stored yet, first solve of an install: paid', { [key]: record(50) }, true, 75],
+    ['no balance stored: dropped, a record names a stored balance', { [key]: record(50) }, true, 50],
     ['a record of another shape: dropped', { coinsKey: '50', [key]: '{"animalId":7}' }, true, 50],
     ['no record: nothing happens', { coinsKey: '50' }, true, 50],
   ])('%s', async (_, stored, isMarked, balance) => {
@@ -67,6 +67,16 @@ describe('paying for a solve', () => {
     expect(recordAtMark).toBe(record(50));
     expect(coins.coins).toBe(balance);
     expect(await prefs.get(key)).toBeNull();
+  });
+
+  it('stores the balance of a fresh install before the record, so a reward cut short is still paid', async () => {
+    const coins = await walletWith({});
+    await coins.payIfMarkSolves('classic_2_1', async () => {
+      expect(await prefs.get('coinsKey')).toBe('50');
+      expect(await prefs.get(key)).toBe(record(50));
+      return true;
+    });
+    expect(await prefs.get('coinsKey')).toBe('75');
   });
 
   it('keeps the record when the mark fails, for the next start to judge', async () => {

@@ -32,7 +32,12 @@ export function parsePendingReward(text: string): PendingReward | undefined {
  * mark was stored (else the puzzle is unsolved and pays when it is solved)
  * and the balance is still the one from before (else the reward was paid, or
  * the balance changed since and the record says nothing about it any more).
+ * `storedCoins` is what the store holds: a number, or nothing readable.
  */
-export function pendingRewardIsDue(reward: PendingReward, isMarked: boolean, storedCoins: number): boolean {
+export function pendingRewardIsDue(
+  reward: PendingReward,
+  isMarked: boolean,
+  storedCoins: number | null | symbol,
+): boolean {
   return isMarked && storedCoins === reward.coinsBefore;
 }

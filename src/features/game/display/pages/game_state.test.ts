@@ -372,7 +372,7 @@ describe('solving', () => {
     expect(reported).toEqual([solvedMarkOf('emoji_mammals_7')]);
   });
 
-  it('pays a stored mark whose balance could not be stored, and keeps the record for the next start', async () => {
+  it('pays a stored mark whose balance cannot be stored, and leaves no record naming a balance never stored', async () => {
     const failing = new MemoryPreferences();
     const before = coins.coins;
     PlatformServices.install({ preferences: failing });
@@ -390,9 +390,7 @@ describe('solving', () => {
     });
     stopHearing();
     expect(coins.coins).toBe(before + 25);
-    expect(await failing.get(coins.pendingRewardKey)).toBe(
-      JSON.stringify({ animalId: 'emoji_mammals_30', coinsBefore: before }),
-    );
+    expect(await failing.get(coins.pendingRewardKey)).toBeNull();
   });
 
   it.each([
