@@ -43,5 +43,6 @@ export async function isCatSolved(page: Page): Promise<boolean> {
 
 export async function takeOver(page: Page, notice: string): Promise<void> {
   await page.getByRole('dialog', { name: notice }).getByRole('button', { name: 'Play here' }).click();
-  await page.getByRole('dialog', { name: notice }).waitFor({ state: 'detached' });
+  // Through "Moving the game to this tab…" until no notice is left.
+  await page.locator('.database-gate').waitFor({ state: 'detached' });
 }

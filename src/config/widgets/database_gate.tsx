@@ -56,18 +56,29 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
   useEffect(() => {
     if (!covered) return;
     const release = blockInput();
-    // The game's own key listeners sit on the document: stopped on the way down,
-    // no key reaches them. Keys on the notice itself still work.
+    // The game's own key listeners sit on the document: stopped on the way
+    // down, no key reaches them. Keys on the notice itself (its focused
+    // button) keep their default action, and are stopped at the notice.
     const stopKey = (event: KeyboardEvent) => {
       if (event.target instanceof Node && panel.current?.contains(event.target)) return;
       event.stopPropagation();
       if (event.key !== 'Tab') event.preventDefault();
     };
+    const keepInPanel = (event: KeyboardEvent) => {
+      event.stopPropagation();
+    };
+    const notice = panel.current;
     const types = ['keydown', 'keyup', 'keypress'] as const;
-    for (const type of types) window.addEventListener(type, stopKey, true);
+    for (const type of types) {
+      window.addEventListener(type, stopKey, true);
+      notice?.addEventListener(type, keepInPanel);
+    }
     return () => {
       release();
-      for (const type of types) window.removeEventListener(type, stopKey, true);
+      for (const type of types) {
+        window.removeEventListener(type, stopKey, true);
+        notice?.removeEventListener(type, keepInPanel);
+      }
     };
   }, [covered]);
   return (

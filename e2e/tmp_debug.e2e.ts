@@ -1,0 +1,25 @@
+import { inject, it } from 'vitest';
+import { openGame, phone, play } from './support/progress';
+import { tap } from './support/puzzle';
+import { sharedBrowser } from './support/shared_browser';
+const browser = sharedBrowser();
+const baseUrl = inject('baseUrl');
+it('debug', async () => {
+  const context = await phone(browser());
+  const first = await openGame(context, baseUrl);
+  await play(first).click();
+  await first.getByRole('button', { name: 'Level 1', exact: true }).click();
+  await first.getByRole('button', { name: 'Animal #1', exact: true }).click();
+  await tap(first, 'C', 'A', 'T');
+  await first.getByRole('button', { name: 'Continue' }).click();
+  await first.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
+  await first.getByRole('button', { name: 'Animal #2', exact: true }).click();
+  await tap(first, 'D', 'O', 'G');
+  await first.getByRole('button', { name: 'Continue' }).click();
+  await first.getByRole('button', { name: 'Animal #2, solved', exact: true }).waitFor();
+  await first.getByRole('button', { name: 'Back', exact: true }).click();
+  await first.waitForTimeout(1500);
+  await first.screenshot({ path: '/tmp/robust_dbg.png' });
+  console.log(await first.evaluate(() => [...document.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')).join('|')));
+  await context.close();
+});
