@@ -67,11 +67,12 @@ it('lets no solve typed before another tab’s reset land after it', async () =>
     first.keyboard.press('t'),
     second.getByRole('dialog', { name: elsewhere }).getByRole('button', { name: 'Play here' }).click(),
   ]);
-  await second.screenshot({ path: '/tmp/robust_t2.png' });
   await play(second).waitFor();
   await resetAll(second);
 
   await takeOver(first, takenOver);
+  // Read afresh, from a start of its own, once the other tab is gone.
+  await second.close();
   await first.goto(baseUrl);
   await play(first).waitFor();
   expect(await isCatSolved(first)).toBe(false);
