@@ -18,9 +18,10 @@ const config: CapacitorConfig = {
       androidIsEncryption: false,
     },
     LocalNotifications: {
-      // The plugin looks its icon up among drawables: res/values/notifications.xml
-      // makes `ic_launcher` one there, standing for @mipmap/ic_launcher.
-      smallIcon: 'ic_launcher',
+      // A drawable of the Android project, by name: white on transparent, as
+      // Android requires of a notification's small icon. The adaptive launcher
+      // icon would show as a white blob, and crashes System UI on Android 8.0.
+      smallIcon: 'ic_stat_pelloria',
       iconColor: '#FE4265',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
@@ -43,8 +44,12 @@ const config: CapacitorConfig = {
   experimental: {
     ios: {
       spm: {
-        // Without it Swift Package Manager mistakes the plugin for Firebase's own messaging package.
-        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+        // Without it Swift Package Manager mistakes each plugin for Firebase's own
+        // package of the same name.
+        packageOptions: {
+          '@capacitor-firebase/app-check': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
       },
     },
   },

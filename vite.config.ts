@@ -1,29 +1,51 @@
-import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { filesUnder, pictureRevisions } from './scripts/build/picture_revisions.ts';
+import { revisionedUnlessHashed } from './scripts/build/precache_revisions.ts';
 
 /** The loading screen's colour, which an installed game shows before its first paint. */
 const splashColour = '#BAEFEE';
 /** White with dark icons: the nearest a browser comes to a clear status bar. */
 const barColour = '#FFFFFF';
 
-const picturesFolder = 'public/assets/images/animals_data';
+const picturesFolder = 'assets/images/animals_data';
 /** Shipped with the worker itself, so the first classic level plays offline from the first visit. */
 const firstLevelPictures = 'assets/images/animals_data/classic/level1/*';
 
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative('public', join(entry.parentPath, entry.name)).split('\\').join('/'))
-    .sort();
+/**
+ * Every puzzle picture beyond the first level's, fetched in the background
+ * once the game is idle, each with its revision so the worker fetches it
+ * again once a release has changed it. Read from whichever public folder the
+ * build copies.
+ */
+function laterPictures(): Plugin {
+  return {
+    name: 'pelloria:later-pictures',
+    config(config) {
+      const root = resolve(config.root ?? '.');
+      const publicDir = resolve(root, typeof config.publicDir === 'string' ? config.publicDir : 'public');
+      const later = filesUnder(publicDir, picturesFolder).filter(
+        (path) => !path.startsWith('assets/images/animals_data/classic/level1/'),
+      );
+      return { define: { __LATER_PICTURES__: JSON.stringify(pictureRevisions(publicDir, later)) } };
+    },
+  };
 }
 
-/** Every puzzle picture beyond the first level's, fetched in the background once the game is idle. */
-const laterPictures = filesUnder(picturesFolder).filter(
-  (path) => !path.startsWith('assets/images/animals_data/classic/level1/'),
-);
+/** The files this build emitted, by name: only these can carry a content hash in their names. */
+const emittedFiles = new Set<string>();
+
+function recordEmittedFiles(): Plugin {
+  return {
+    name: 'pelloria:emitted-files',
+    apply: 'build',
+    writeBundle(_, bundle) {
+      for (const name of Object.keys(bundle)) emittedFiles.add(name);
+    },
+  };
+}
 
 /**
  * What the first screen needs besides the page's own script, by the names the
@@ -78,11 +100,11 @@ function startEarly(): Plugin {
 }
 
 /**
- * The chunks only the phone apps load: the device adapters, and the Capacitor
- * plugins' browser halves, which only those adapters import. A browser never
- * fetches them, so the service worker does not download them either.
+ * The chunks only the phone apps load: the device adapters, the phones' App
+ * Check, and the Capacitor plugins' browser halves, which only those import.
+ * A browser never fetches them, so the service worker does not download them either.
  */
-const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/web-*.js'];
+const deviceOnlyChunks = ['assets/device_adapters-*.js', 'assets/device_app_check-*.js', 'assets/web-*.js'];
 const deviceAdaptersModule = /\/src\/platform\/device\/device_adapters\.ts$/;
 
 function globToRegExp(glob: string): RegExp {
@@ -90,11 +112,16 @@ function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${pattern}$`);
 }
 
+/** Chunks no browser can reach, found while bundling: the precache leaves them out. */
+const browserlessChunks = new Set<string>();
+
 /**
  * Stops the build when the precache would miss a chunk a browser can load
- * (the game would break offline) or would carry one only a phone app loads.
- * A browser reaches every chunk its entry imports, now or on demand, except
- * through the device adapters.
+ * (the game would break offline), and notes the chunks a browser can never
+ * load, which the precache then leaves out: a browser reaches every chunk its
+ * entry imports, now or on demand, except through the device adapters.
+ * Which those are depends on the build's settings (a build without App Check
+ * loads none of its code in browsers, while the phones' App Check still uses it).
  */
 function precacheCheck(): Plugin {
   const deviceOnly = deviceOnlyChunks.map(globToRegExp);
@@ -113,15 +140,14 @@ function precacheCheck(): Plugin {
         for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
       };
       for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+      browserlessChunks.clear();
       for (const chunk of chunks) {
         const skipped = deviceOnly.some((pattern) => pattern.test(chunk.fileName));
         const browser = reached.has(chunk.fileName);
         if (browser && skipped) {
           throw new Error(`${chunk.fileName} is loaded in browsers but left out of the precache`);
         }
-        if (!browser && !skipped && !chunk.isEntry) {
-          throw new Error(`${chunk.fileName} is never loaded in browsers but would be precached`);
-        }
+        if (!browser && !chunk.isEntry) browserlessChunks.add(chunk.fileName);
       }
     },
   };
@@ -130,8 +156,10 @@ function precacheCheck(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    laterPictures(),
     startEarly(),
     precacheCheck(),
+    recordEmittedFiles(),
     // The one service worker, built from src/sw.ts to sw.js. The game
     // registers it itself, so messaging can be handed the registration.
     VitePWA({
@@ -169,6 +197,19 @@ export default defineConfig({
           firstLevelPictures,
         ],
         globIgnores: deviceOnlyChunks,
+        // Every file gets a content revision, and only those whose names
+        // carry their hash lose it again: the plugin's default would leave
+        // everything under assets/ unrevisioned, the public folder's pictures
+        // and sounds among them.
+        dontCacheBustURLsMatching: undefined,
+        manifestTransforms: [
+          (entries) =>
+            Promise.resolve({
+              manifest: entries.filter((entry) => !browserlessChunks.has(entry.url)),
+              warnings: [],
+            }),
+          (entries) => revisionedUnlessHashed(entries, emittedFiles),
+        ],
         // The SQLite engine's wasm is larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A classic script: module workers are not yet in every browser the game runs in.
@@ -177,9 +218,6 @@ export default defineConfig({
       devOptions: { enabled: false },
     }),
   ],
-  define: {
-    __LATER_PICTURES__: JSON.stringify(laterPictures),
-  },
   // The wasm engine locates its .wasm file relative to its own module, which pre-bundling would break.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -13,7 +13,9 @@ import {
   type Database,
 } from 'firebase/database';
 import { projectId } from '../test/firebase/auth_emulator';
+import { freePort } from '../test/firebase/hosts';
 import { startLocalStack, type LocalStack } from '../test/firebase/local_stack';
+import { topScoresLimit } from '../src/utils/leaderboard_rows';
 import { percentile } from './stats';
 
 // The leaderboard against the local stack (Auth emulator + firebase-server
@@ -27,25 +29,10 @@ import { percentile } from './stats';
 // the figures include WebSocket framing and the server's frame-count
 // messages, as a phone's radio would carry them (less TLS).
 
-/** The dialog's limit in FirebaseHandler. */
-const topScoresLimit = 999;
 /** The highest score the rules accept. */
 const maxScore = 318;
 /** Seeding clients at once: each holds a connection of its own. */
 const seedBatch = 100;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
 
 /** A relay to 127.0.0.1:target that counts the bytes passing each way. */
 interface CountingRelay {
@@ -112,7 +99,7 @@ function app(databasePort: number): FirebaseApp {
 }
 
 /**
- * Rows for players seed-<from>…seed-<to - 1>. Each is written by a client
+ * Rows for players seed-<from>…seed-<to - 1> (padded to a uid's length). Each is written by a client
  * signed in as that player (the local server takes the emulator's unsigned
  * token), so the rules judge every row as they would a phone's.
  */
@@ -123,7 +110,8 @@ async function seedRows(databasePort: number, from: number, to: number): Promise
     try {
       await Promise.all(
         batch.map(async (n, i) => {
-          const uid = `seed-${String(n).padStart(5, '0')}`;
+          // As long as the 28 characters of a Firebase Auth uid, so the board weighs what a real one does.
+          const uid = `seed-${String(n).padStart(5, '0')}`.padEnd(28, '0');
           const db = getDatabase(apps[i]);
           connectDatabaseEmulator(db, '127.0.0.1', databasePort, { mockUserToken: { sub: uid } });
           await set(ref(db, `leaderboard/${uid}`), { score: 1 + ((n * 7919) % maxScore) });

@@ -127,7 +127,7 @@ it('shows a foreground message in the channel and routes its tap; the rate butto
     title: 'New animals',
     body: 'Come and see',
     channelId: 'high_importance_channel',
-    smallIcon: '@mipmap/ic_launcher',
+    smallIcon: '@drawable/ic_stat_pelloria',
     extra: { payload: '{"path":"home"}' },
   });
   await shell.emit(page, 'LocalNotifications', 'localNotificationActionPerformed', {

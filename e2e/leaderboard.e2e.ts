@@ -9,8 +9,12 @@ import { sharedBrowser } from './support/shared_browser';
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
 
+/** Every address the game has asked for, from the first. */
+const requested: string[] = [];
+
 async function freshGame(): Promise<Page> {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  context.on('request', (request) => requested.push(request.url()));
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
@@ -46,5 +50,7 @@ it('solving a puzzle pushes the new count, and the leaderboard shows "You" with 
 
   // The push is not waited for by anything on screen; the board shows it once it has landed.
   await expect.poll(() => ownRow(page), { timeout: 20_000 }).toMatch(/^\d+ 1$/);
+  // This build sets no App Check site key: its code and its provider's requests stay away.
+  expect(requested.filter((url) => /app_check|recaptcha|appcheck/i.test(url))).toEqual([]);
   await page.context().close();
 });

@@ -1,11 +1,18 @@
 // The local Firebase stack in the foreground: `npm run firebase:local`.
 // Prints one line, "ready", once the Auth emulator and the database both
-// answer, and stops both on SIGINT or SIGTERM.
+// answer, and stops both on SIGINT or SIGTERM. A stack that cannot start
+// says why on stderr and exits with 1.
 import { hostText } from '../test/firebase/hosts';
-import { stackHostsFrom, startLocalStack } from '../test/firebase/local_stack';
+import { stackHostsFrom, startLocalStack, type LocalStack } from '../test/firebase/local_stack';
 
 const hosts = stackHostsFrom(process.env);
-const stack = await startLocalStack(hosts);
+let stack: LocalStack;
+try {
+  stack = await startLocalStack(hosts);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 console.error(`Auth emulator on ${hostText(hosts.auth)}, realtime database on ${hostText(hosts.database)}`);
 console.log('ready');
 

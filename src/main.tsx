@@ -9,6 +9,7 @@ import type { DatabaseOwnership } from './platform/sql/web/ownership';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { WebStartup } from './platform/startup/web_startup';
 import { runningPlatform } from './platform/target_platform';
+import { WebAppUpdate } from './platform/web/web_app_update';
 import { WebAudio } from './platform/web/web_audio';
 import { WebBackAction } from './platform/web/web_back_action';
 import { WebHaptics } from './platform/web/web_haptics';
@@ -98,6 +99,16 @@ function startInBrowser(): void {
         registered === undefined ? undefined : navigator.serviceWorker.ready,
       ),
     ),
+    appUpdate: new WebAppUpdate(registration, {
+      container: navigator.serviceWorker,
+      document,
+      openStart: () => {
+        window.location.assign(import.meta.env.BASE_URL);
+      },
+      every: (ms, run) => {
+        setInterval(run, ms);
+      },
+    }),
   });
 
   // Another tab of the game may have played meanwhile: the handlers follow its

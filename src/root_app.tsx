@@ -33,11 +33,13 @@ import './root_app.css';
 const log = Logger.named('push messages and links');
 
 /** The channel foreground messages are shown in, created at start-up on Android. */
-const foregroundChannel = {
+export const foregroundChannel = {
   channelId: highImportanceChannel.id,
   channelName: highImportanceChannel.name,
   channelDescription: highImportanceChannel.description,
-  icon: '@mipmap/ic_launcher',
+  // The monochrome notification drawable of the Android project, not the
+  // launcher icon: Android draws a small icon's alpha only.
+  icon: '@drawable/ic_stat_pelloria',
   importance: 'default',
   priority: 'default',
 } as const;

@@ -174,7 +174,7 @@ describe('foreground messages', () => {
         channelId: 'high_importance_channel',
         channelName: 'High Importance Notifications',
         channelDescription: 'This channel is used for important notifications.',
-        icon: '@mipmap/ic_launcher',
+        icon: '@drawable/ic_stat_pelloria',
         importance: 'default',
         priority: 'default',
       },

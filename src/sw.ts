@@ -8,12 +8,22 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import type { WorkboxPlugin } from 'workbox-core/types';
 import { settings } from './env/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { handoverOf, openGameWith, type GameWindow } from './platform/web/notification_click';
-import { fetchLaterPictures, fetchLaterPicturesMessage, isPuzzlePicture, picturesCache } from './sw_pictures';
+import { takeOverMessage } from './platform/web/worker_protocol';
+import {
+  dropStalePictures,
+  fetchLaterPictures,
+  fetchLaterPicturesMessage,
+  isPuzzlePicture,
+  pictureKeys,
+  picturesCache,
+  type PictureRevision,
+} from './sw_pictures';
 
-declare const __LATER_PICTURES__: readonly string[];
+declare const __LATER_PICTURES__: readonly PictureRevision[];
 
 // The page's typings describe a window; these are the parts of the worker's
 // own scope this file uses.
@@ -37,8 +47,10 @@ declare const self: {
 interface WorkerScope {
   readonly clients: Clients;
   readonly registration: ServiceWorkerRegistration;
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -46,8 +58,9 @@ const worker = self as unknown as WorkerScope;
 // The app shell, fonts, sounds, the database engine, the loading screen's
 // pictures and the first level's, all fetched while the worker installs.
 // A new version installs beside the old one and waits: it takes over only
-// once every page of the game has closed, so no puzzle changes under a
-// player. Claiming matters only on the very first visit, which had no worker.
+// once every page of the game has closed, or when the player restarts into it
+// from Home, so no puzzle changes under a player. Claiming matters only on the
+// very first visit, which had no worker, and after such a restart.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 clientsClaim();
@@ -55,22 +68,43 @@ clientsClaim();
 // A deep link opened with no network still reaches the game, which routes it.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
+const laterPictures = pictureKeys(__LATER_PICTURES__, worker.registration.scope);
+
+const keptByRevision: WorkboxPlugin = {
+  cacheKeyWillBeUsed: ({ request }) => Promise.resolve(laterPictures.get(request.url) ?? request),
+  // A picture missing here may be one a release changed, and the browser's
+  // own cache may still hold the old bytes under the same address.
+  requestWillFetch: ({ request }) => Promise.resolve(new Request(request, { cache: 'no-cache' })),
+};
+
 registerRoute(
   ({ url }) => isPuzzlePicture(url, worker.registration.scope),
-  new CacheFirst({ cacheName: picturesCache }),
+  new CacheFirst({ cacheName: picturesCache, plugins: [keptByRevision] }),
 );
+
+// Only once this version is the one serving the game: until then the
+// version before it may still be showing the older pictures.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(caches.open(picturesCache).then((cache) => dropStalePictures(cache, laterPictures)));
+});
+
+// The player chose to restart into this version from Home, where nothing is
+// left unsaved: the one exception to waiting for every page to close.
+worker.addEventListener('message', (event) => {
+  if (event.data === takeOverMessage) event.waitUntil(worker.skipWaiting());
+});
 
 worker.addEventListener('message', (event) => {
   if (event.data !== fetchLaterPicturesMessage) return;
   event.waitUntil(
     caches.open(picturesCache).then((cache) =>
-      fetchLaterPictures(__LATER_PICTURES__, worker.registration.scope, {
-        has: async (url) => (await cache.match(url)) !== undefined,
-        fetchAndKeep: async (url) => {
+      fetchLaterPictures(laterPictures, {
+        has: async (key) => (await cache.match(key)) !== undefined,
+        fetchAndKeep: async (url, key) => {
           // Low priority, so a picture the player opens now is never queued behind these.
-          const response = await fetch(url, { priority: 'low' });
+          const response = await fetch(url, { priority: 'low', cache: 'no-cache' });
           if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          await cache.put(url, response);
+          await cache.put(key, response);
         },
       }),
     ),

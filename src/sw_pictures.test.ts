@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fetchLaterPictures, isPuzzlePicture, type PictureStore } from './sw_pictures';
+import {
+  dropStalePictures,
+  fetchLaterPictures,
+  isPuzzlePicture,
+  pictureKeys,
+  type KeptPictures,
+  type PictureStore,
+} from './sw_pictures';
 
 const scope = 'https://game.example/';
 
@@ -7,34 +14,95 @@ function store(kept: string[], failing: string[] = []): PictureStore & { fetched
   const fetched: string[] = [];
   return {
     fetched,
-    has: (url) => Promise.resolve(kept.includes(url)),
-    fetchAndKeep: (url) => {
+    has: (key) => Promise.resolve(kept.includes(key)),
+    fetchAndKeep: (url, key) => {
       fetched.push(url);
       if (failing.includes(url)) return Promise.reject(new Error('offline'));
-      kept.push(url);
+      kept.push(key);
       return Promise.resolve();
     },
   };
 }
 
+function cache(keys: string[]): KeptPictures & { keys: () => Promise<{ url: string }[]>; left: string[] } {
+  const left = [...keys];
+  return {
+    left,
+    keys: () => Promise.resolve(left.map((url) => ({ url }))),
+    delete: (key) => {
+      left.splice(left.indexOf(key), 1);
+      return Promise.resolve(true);
+    },
+  };
+}
+
 describe('the later pictures', () => {
-  it('fetches only the pictures not kept yet, and counts those that failed', async () => {
-    const kept = [`${scope}assets/images/animals_data/birds/kea.jpg`];
-    const pictures = store(kept, [`${scope}assets/images/animals_data/au-nz/sea%20lion.jpg`]);
-    const result = await fetchLaterPictures(
+  it('are kept under their address and revision, spaces encoded as the browser asks for them', () => {
+    expect([
+      ...pictureKeys(
+        [
+          ['assets/images/animals_data/au-nz/sea lion.jpg', '0123abcd4567'],
+          ['assets/images/animals_data/birds/kea.jpg', 'ffff00001111'],
+        ],
+        scope,
+      ),
+    ]).toEqual([
       [
-        'assets/images/animals_data/birds/kea.jpg',
-        'assets/images/animals_data/au-nz/sea lion.jpg',
-        'assets/images/animals_data/classic/level2/cow.jpg',
+        `${scope}assets/images/animals_data/au-nz/sea%20lion.jpg`,
+        `${scope}assets/images/animals_data/au-nz/sea%20lion.jpg?revision=0123abcd4567`,
+      ],
+      [
+        `${scope}assets/images/animals_data/birds/kea.jpg`,
+        `${scope}assets/images/animals_data/birds/kea.jpg?revision=ffff00001111`,
+      ],
+    ]);
+  });
+
+  it('fetches only the pictures not kept in this revision, and counts those that failed', async () => {
+    const keys = pictureKeys(
+      [
+        ['assets/images/animals_data/birds/kea.jpg', 'aaaa'],
+        ['assets/images/animals_data/au-nz/sea lion.jpg', 'bbbb'],
+        ['assets/images/animals_data/classic/level2/cow.jpg', 'cccc'],
+        ['assets/images/animals_data/classic/level2/pig.jpg', 'new1'],
       ],
       scope,
-      pictures,
     );
+    const pictures = store(
+      [
+        `${scope}assets/images/animals_data/birds/kea.jpg?revision=aaaa`,
+        // A release changed the pig since this copy was kept.
+        `${scope}assets/images/animals_data/classic/level2/pig.jpg?revision=old1`,
+      ],
+      [`${scope}assets/images/animals_data/au-nz/sea%20lion.jpg`],
+    );
+    const result = await fetchLaterPictures(keys, pictures);
     expect(pictures.fetched).toEqual([
       `${scope}assets/images/animals_data/au-nz/sea%20lion.jpg`,
       `${scope}assets/images/animals_data/classic/level2/cow.jpg`,
+      `${scope}assets/images/animals_data/classic/level2/pig.jpg`,
     ]);
-    expect(result).toEqual({ fetched: 1, failed: 1 });
+    expect(result).toEqual({ fetched: 2, failed: 1 });
+  });
+
+  it('drop every kept copy this build does not name, and keep the rest', async () => {
+    const keys = pictureKeys(
+      [
+        ['assets/images/animals_data/birds/kea.jpg', 'aaaa'],
+        ['assets/images/animals_data/classic/level2/pig.jpg', 'new1'],
+      ],
+      scope,
+    );
+    const kept = cache([
+      `${scope}assets/images/animals_data/birds/kea.jpg?revision=aaaa`,
+      `${scope}assets/images/animals_data/classic/level2/pig.jpg?revision=old1`,
+      // Kept by a version whose pictures had no revisions yet.
+      `${scope}assets/images/animals_data/birds/kea.jpg`,
+      // A picture the game no longer has.
+      `${scope}assets/images/animals_data/birds/dodo.jpg?revision=dddd`,
+    ]);
+    expect(await dropStalePictures(kept, keys)).toBe(3);
+    expect(kept.left).toEqual([`${scope}assets/images/animals_data/birds/kea.jpg?revision=aaaa`]);
   });
 
   it('are the puzzle pictures under the scope and nothing else', () => {

@@ -1,4 +1,5 @@
 import type { PlatformPorts } from '../src/platform/platform_services';
+import type { AppUpdatePort } from '../src/platform/ports/app_update_port';
 import type { InstallOutcome, InstallPromptPort } from '../src/platform/ports/install_prompt_port';
 import type { PersistenceAnswer, StoragePort } from '../src/platform/ports/storage_port';
 import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
@@ -7,8 +8,8 @@ import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push
 /**
  * Recording stand-ins for the device services a test machine lacks
  * (speaker, vibrator, share sheet, link opener, system chrome, push messages,
- * notifications, incoming links, the data store's persistence, the install offer
- * and the offline pictures).
+ * notifications, incoming links, the data store's persistence, the install offer,
+ * the offline pictures and the game's own updates).
  */
 export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'> & {
   readonly calls: string[];
@@ -46,7 +47,30 @@ export function recordingDevicePorts(): Omit<PlatformPorts, 'sql' | 'backAction'
         calls.push('fetch the other pictures');
       },
     },
+    appUpdate: new FakeAppUpdate(calls),
   };
+}
+
+/** A new version of the game that a test makes arrive; a restart is recorded. */
+export class FakeAppUpdate implements AppUpdatePort {
+  waiting = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _calls: string[] = []) {}
+
+  arrive(): void {
+    this.waiting = true;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  restart(): void {
+    this._calls.push('restart into the new version');
+  }
 }
 
 /** An install offer that a test hands out and takes back, with the answer the player gives. */

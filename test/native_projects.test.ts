@@ -9,8 +9,18 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { deepLinkPrefix } from '../src/router/config/deep_link';
 import { buildAndroidIcons, buildIosIcons } from '../scripts/assets/native_icons';
+import { foregroundChannel } from '../src/root_app';
 import { highImportanceChannel } from '../src/startup/startup_sequence';
-import { git, parseXml, readPlist, readRepoFile, repoRoot, xcodeSettings } from './native_projects_support';
+import { parsePath } from '../scripts/assets/path_data';
+import {
+  capacitorPlugins,
+  git,
+  parseXml,
+  readPlist,
+  readRepoFile,
+  repoRoot,
+  xcodeSettings,
+} from './native_projects_support';
 
 const appId = 'com.orvane.pelloria';
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -19,6 +29,9 @@ const infoPlist = readPlist('ios/App/App/Info.plist');
 const pbxproj = readRepoFile('ios/App/App.xcodeproj/project.pbxproj');
 const appGradle = readRepoFile('android/app/build.gradle');
 const link = new URL(deepLinkPrefix);
+/** The small icon of every notification the game has Android show. */
+const notificationIcon = '@drawable/ic_stat_pelloria';
+const foregroundNotificationIcon = foregroundChannel.icon;
 
 const androidAttr = (element: Element, name: string) => element.getAttributeNS(androidNs, name);
 const mainActivity = Array.from(manifest.querySelectorAll('activity')).find(
@@ -121,9 +134,9 @@ describe('notifications', () => {
     expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
   });
 
-  it('push messages shown by the system use the launcher icon and the channel the game creates', () => {
+  it('push messages shown by the system use the notification icon and the channel the game creates', () => {
     expect(applicationMetaData.get('com.google.firebase.messaging.default_notification_icon')).toBe(
-      '@mipmap/ic_launcher',
+      notificationIcon,
     );
     expect(applicationMetaData.get('com.google.firebase.messaging.default_notification_channel_id')).toBe(
       '@string/default_notification_channel_id',
@@ -136,9 +149,52 @@ describe('notifications', () => {
     ).toBe(true);
   });
 
-  it('the local-notification icon, looked up among drawables, is the launcher icon', () => {
-    const smallIcon = config.plugins?.LocalNotifications?.smallIcon ?? '';
-    expect(values.get(`drawable/${smallIcon}`)).toBe('@mipmap/ic_launcher');
+  it('local notifications, by the plugin’s setting and by each notification the game shows, use the notification icon', () => {
+    // The plugin looks either name up among drawables by its last part.
+    expect(`@drawable/${config.plugins?.LocalNotifications?.smallIcon ?? ''}`).toBe(notificationIcon);
+    expect(foregroundNotificationIcon).toBe(notificationIcon);
+  });
+
+  describe('the notification icon', () => {
+    const name = notificationIcon.replace('@drawable/', '');
+    const drawables = readdirSync(join(repoRoot, 'android/app/src/main/res'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name.startsWith('drawable'))
+      .flatMap((folder) =>
+        readdirSync(join(folder.parentPath, folder.name))
+          .filter((file) => file.replace(/\..*$/, '') === name)
+          .map((file) => `${folder.name}/${file}`),
+      );
+    const vector = parseXml(`android/app/src/main/res/drawable/${name}.xml`);
+    const paths = Array.from(vector.querySelectorAll('path'));
+
+    it('is one vector drawable for every density, and no picture', () => {
+      expect(drawables).toEqual([`drawable/${name}.xml`]);
+      expect(vector.documentElement.tagName).toBe('vector');
+      expect(
+        ['width', 'height', 'viewportWidth', 'viewportHeight'].map((a) =>
+          androidAttr(vector.documentElement, a),
+        ),
+      ).toEqual(['24dp', '24dp', '24', '24']);
+    });
+
+    it('is white on transparent: only white fills, no strokes, no gradients, no bitmaps', () => {
+      expect(paths.length).toBeGreaterThan(0);
+      expect(new Set(paths.map((path) => androidAttr(path, 'fillColor')))).toEqual(new Set(['#FFFFFFFF']));
+      expect(paths.filter((path) => androidAttr(path, 'strokeColor') !== null)).toEqual([]);
+      expect(vector.querySelectorAll('gradient, bitmap, *|aapt\\:attr').length).toBe(0);
+    });
+
+    it('draws inside its 24 by 24 viewport', () => {
+      const ends = paths.flatMap((path) =>
+        parsePath(androidAttr(path, 'pathData') ?? '').flatMap(({ command, numbers }) => {
+          expect(command).toMatch(/^[MLAZ]$/);
+          // An arc's end point is its last two numbers; a line's and a move's are its two.
+          return command === 'Z' ? [] : numbers.slice(-2).map(Number);
+        }),
+      );
+      expect(ends.length).toBeGreaterThan(0);
+      expect(ends.filter((value) => !(value >= 0 && value <= 24))).toEqual([]);
+    });
   });
 
   it('iOS presents foreground push messages with alert, badge and sound, and may receive them in the background', () => {
@@ -149,6 +205,34 @@ describe('notifications', () => {
       'App/App.entitlements',
       'App/App.entitlements',
     ]);
+  });
+});
+
+describe('the Capacitor toolchain', () => {
+  const pkg = JSON.parse(readRepoFile('package.json')) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  const versions = ['core', 'cli', 'android', 'ios'].map(
+    (name) => pkg.dependencies[`@capacitor/${name}`] ?? pkg.devDependencies[`@capacitor/${name}`],
+  );
+
+  it('core, CLI, Android and iOS are on one exact version, and iOS pins the same Capacitor Swift package', () => {
+    expect(new Set(versions).size).toBe(1);
+    expect(versions[0]).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(readRepoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `capacitor-swift-pm.git", exact: "${versions[0] ?? ''}")`,
+    );
+  });
+
+  it('the workflow builds iOS with Xcode 26, which Capacitor 8 needs', () => {
+    const workflow = readRepoFile('.github/workflows/phone-apps.yml');
+    const ios = workflow.slice(workflow.indexOf('\n  ios:\n'));
+    expect(ios).toMatch(/xcode-select -s "\$xcode\/Contents\/Developer"/);
+    expect(ios).toContain('/Applications/Xcode_26*.app');
+    expect(ios.indexOf('Select Xcode 26')).toBeLessThan(
+      ios.indexOf('xcodebuild -resolvePackageDependencies'),
+    );
   });
 });
 
@@ -177,6 +261,38 @@ describe('Firebase settings files', () => {
     const targetPhases = /buildPhases = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? '';
     expect(targetPhases).toContain(phaseId);
     expect(pbxproj).toMatch(/if \[ -f \\"\$SETTINGS\\" \]; then\\n {2}cp \\"\$SETTINGS\\"/);
+  });
+});
+
+describe('the Firebase plugins (messaging, App Check)', () => {
+  const firebasePlugins = capacitorPlugins().filter((name) => name.startsWith('@capacitor-firebase/'));
+
+  it('are all of the one major version, as their shared native Firebase SDK needs', () => {
+    const pkg = JSON.parse(readRepoFile('package.json')) as { dependencies: Record<string, string> };
+    const majors = new Set(firebasePlugins.map((name) => pkg.dependencies[name]?.split('.')[0]));
+    expect(firebasePlugins).toEqual(['@capacitor-firebase/app-check', '@capacitor-firebase/messaging']);
+    expect(majors.size).toBe(1);
+  });
+
+  // Without the entitlement a development-signed build attests in App Attest's
+  // development environment, which the project's App Check does not take.
+  it('iOS asks for App Attest in its production environment', () => {
+    expect(
+      readPlist('ios/App/App/App.entitlements')['com.apple.developer.devicecheck.appattest-environment'],
+    ).toBe('production');
+  });
+
+  // Each plugin's Swift package bears the name of Firebase's own product
+  // (FirebaseMessaging, FirebaseAppCheck) unless it is reached through a link.
+  it.each(firebasePlugins)('%s is a Swift package of the iOS app through its own link', (name) => {
+    expect(config.experimental?.ios?.spm?.packageOptions?.[name]).toEqual({ symlink: true });
+    const packageName =
+      /name: "([^"]+)"/.exec(
+        readFileSync(join(repoRoot, 'node_modules', name, 'Package.swift'), 'utf8'),
+      )?.[1] ?? 'missing';
+    expect(readRepoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `.package(name: "${packageName}", path: "symlinks/${packageName}")`,
+    );
   });
 });
 

@@ -17,6 +17,8 @@ export interface CuttableServer {
   restore(): Promise<void>;
   /** From now on, sw.js is a different build whose worker answers `whichWorkerPath` with "changed". */
   changeWorker(): void;
+  /** From now on, answers as the build served at `target` does: a release has gone out. */
+  release(target: string): void;
   close(): Promise<void>;
 }
 
@@ -26,7 +28,8 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 
-export async function cuttableServer(target: string): Promise<CuttableServer> {
+export async function cuttableServer(first: string): Promise<CuttableServer> {
+  let target = first;
   let workerChanged = false;
   const sockets = new Set<Socket>();
   const forward = (incoming: IncomingMessage, outgoing: ServerResponse) => {
@@ -93,6 +96,9 @@ export async function cuttableServer(target: string): Promise<CuttableServer> {
     },
     changeWorker: () => {
       workerChanged = true;
+    },
+    release: (next) => {
+      target = next;
     },
     close: async () => {
       if (server.listening) await stop();

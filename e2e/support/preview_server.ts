@@ -42,12 +42,15 @@ async function waitForHttp(url: string, child: ChildProcess): Promise<void> {
  * Folder of the build the journeys play: made with the test settings, so its
  * leaderboard talks to the local stack that the journeys' setup starts.
  */
-const outDir = 'dist-e2e';
+export const outDir = 'dist-e2e';
 
-/** Serves the built app on a free loopback port for the journeys, and stops it afterwards. */
-export default async function setup(project: TestProject): Promise<() => void> {
-  if (!existsSync(`${outDir}/index.html`))
-    throw new Error(`${outDir}/ is missing: run \`npm run build:e2e\` before the browser journeys`);
+/** A build served by `vite preview` on a free loopback port. */
+export interface Preview {
+  readonly url: string;
+  stop(): void;
+}
+
+export async function startPreview(folder: string): Promise<Preview> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -55,24 +58,39 @@ export default async function setup(project: TestProject): Promise<() => void> {
       'node_modules/vite/bin/vite.js',
       'preview',
       '--outDir',
-      outDir,
+      folder,
       '--host',
       '127.0.0.1',
       '--port',
       String(port),
       '--strictPort',
+      // One journey serves a second build beside the first.
+      '--bypass-lock',
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const url = `http://127.0.0.1:${port}`;
   try {
-    await waitForHttp(baseUrl, child);
+    await waitForHttp(url, child);
   } catch (error) {
     child.kill();
     throw error;
   }
-  project.provide('baseUrl', baseUrl);
+  return {
+    url,
+    stop: () => {
+      child.kill();
+    },
+  };
+}
+
+/** Serves the built app for the journeys, and stops it afterwards. */
+export default async function setup(project: TestProject): Promise<() => void> {
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`${outDir}/ is missing: run \`npm run build:e2e\` before the browser journeys`);
+  const preview = await startPreview(outDir);
+  project.provide('baseUrl', preview.url);
   return () => {
-    child.kill();
+    preview.stop();
   };
 }

@@ -58,6 +58,16 @@ export function readSettings(env: BuildEnv) {
       appId: setting('VITE_FIREBASE_WEB_APP_ID', '1:000000000000:web:0000000000000000'),
       authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
     },
+    /**
+     * App Check: the web app's reCAPTCHA Enterprise site key. Set, it also turns
+     * on the phones' attestation (Play Integrity, App Attest); empty leaves App
+     * Check off, with nothing loaded or asked for.
+     */
+    appCheck: {
+      siteKey: setting('VITE_FIREBASE_APPCHECK_SITE_KEY', ''),
+      // Development and test builds cannot pass a real attestation.
+      debug: env['DEV'] === true || env['MODE'] === 'test',
+    },
     /** The public key of the web push key pair; empty leaves web push messages off. */
     firebaseVapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
     /** Points the cloud client at the local stack (`npm run firebase:local`) instead of the cloud. */

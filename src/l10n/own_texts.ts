@@ -50,6 +50,9 @@ export interface OwnTexts {
   readonly progressReset: string;
   /** The loading screen's notice for a database written by a later version of the game. */
   readonly updateRequired: string;
+  /** Home's notice that a new version of the game has arrived, and its button that starts it. */
+  readonly updateReady: string;
+  readonly restart: string;
 }
 
 const en: OwnTexts = {
@@ -83,6 +86,8 @@ const en: OwnTexts = {
   installApp: 'Install app',
   progressReset: 'Some progress could not be read and was reset.',
   updateRequired: 'Your progress was saved by a newer version of Pelloria. Update the game to keep playing.',
+  updateReady: 'A new version is ready',
+  restart: 'Restart',
 };
 
 // English comes with the main bundle; the other languages arrive with their

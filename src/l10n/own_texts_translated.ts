@@ -34,6 +34,8 @@ const fr: OwnTexts = {
   progressReset: 'Une partie de ta progression n’a pas pu être lue et a été réinitialisée.',
   updateRequired:
     'Ta progression a été enregistrée par une version plus récente de Pelloria. Mets le jeu à jour pour continuer à jouer.',
+  updateReady: 'Une nouvelle version est prête',
+  restart: 'Redémarrer',
 };
 
 const es: OwnTexts = {
@@ -68,6 +70,8 @@ const es: OwnTexts = {
   progressReset: 'No se ha podido leer parte de tu progreso y se ha restablecido.',
   updateRequired:
     'Tu progreso se guardó con una versión más reciente de Pelloria. Actualiza el juego para seguir jugando.',
+  updateReady: 'Hay una nueva versión lista',
+  restart: 'Reiniciar',
 };
 
 const zh: OwnTexts = {
@@ -101,6 +105,8 @@ const zh: OwnTexts = {
   installApp: '安装应用',
   progressReset: '部分进度无法读取，已被重置。',
   updateRequired: '你的进度由更新版本的 Pelloria 保存。请更新游戏后继续游玩。',
+  updateReady: '新版本已就绪',
+  restart: '重新启动',
 };
 
 const ar: OwnTexts = {
@@ -134,6 +140,8 @@ const ar: OwnTexts = {
   installApp: 'تثبيت التطبيق',
   progressReset: 'تعذّرت قراءة جزء من تقدّمك فأُعيد ضبطه.',
   updateRequired: 'حُفظ تقدّمك بإصدار أحدث من Pelloria. حدّث اللعبة لمتابعة اللعب.',
+  updateReady: 'إصدار جديد جاهز',
+  restart: 'إعادة التشغيل',
 };
 
 const de: OwnTexts = {
@@ -168,6 +176,8 @@ const de: OwnTexts = {
   progressReset: 'Ein Teil deines Fortschritts konnte nicht gelesen werden und wurde zurückgesetzt.',
   updateRequired:
     'Dein Fortschritt wurde von einer neueren Version von Pelloria gespeichert. Aktualisiere das Spiel, um weiterzuspielen.',
+  updateReady: 'Eine neue Version ist bereit',
+  restart: 'Neu starten',
 };
 
 const pt: OwnTexts = {
@@ -202,6 +212,8 @@ const pt: OwnTexts = {
   progressReset: 'Parte do seu progresso não pôde ser lida e foi redefinida.',
   updateRequired:
     'Seu progresso foi salvo por uma versão mais recente do Pelloria. Atualize o jogo para continuar jogando.',
+  updateReady: 'Uma nova versão está pronta',
+  restart: 'Reiniciar',
 };
 
 const ru: OwnTexts = {
@@ -235,6 +247,8 @@ const ru: OwnTexts = {
   installApp: 'Установить приложение',
   progressReset: 'Часть прогресса не удалось прочитать, и она была сброшена.',
   updateRequired: 'Ваш прогресс сохранён более новой версией Pelloria. Обновите игру, чтобы продолжить.',
+  updateReady: 'Новая версия готова',
+  restart: 'Перезапустить',
 };
 
 const ja: OwnTexts = {
@@ -269,6 +283,8 @@ const ja: OwnTexts = {
   progressReset: '進行状況の一部を読み込めなかったため、リセットしました。',
   updateRequired:
     '進行状況は新しいバージョンの Pelloria で保存されています。プレイを続けるにはゲームを更新してください。',
+  updateReady: '新しいバージョンの準備ができました',
+  restart: '再起動',
 };
 
 const hi: OwnTexts = {
@@ -302,6 +318,8 @@ const hi: OwnTexts = {
   installApp: 'ऐप इंस्टॉल करें',
   progressReset: 'आपकी कुछ प्रगति पढ़ी नहीं जा सकी और उसे रीसेट कर दिया गया।',
   updateRequired: 'आपकी प्रगति Pelloria के नए संस्करण ने सहेजी है। खेलना जारी रखने के लिए गेम अपडेट करें।',
+  updateReady: 'नया संस्करण तैयार है',
+  restart: 'फिर से शुरू करें',
 };
 
 /** By language code. */

@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from './ports/app_update_port';
 import type { AudioPort } from './ports/audio_port';
 import type { BackActionPort } from './ports/back_action_port';
 import type { HapticsPort } from './ports/haptics_port';
@@ -29,6 +30,7 @@ export interface PlatformPorts {
   readonly storage: StoragePort;
   readonly installPrompt: InstallPromptPort;
   readonly offlinePictures: OfflinePicturesPort;
+  readonly appUpdate: AppUpdatePort;
 }
 
 let current: Partial<PlatformPorts> = {};
@@ -91,5 +93,8 @@ export const PlatformServices = {
   },
   get offlinePictures(): OfflinePicturesPort {
     return port('offlinePictures');
+  },
+  get appUpdate(): AppUpdatePort {
+    return port('appUpdate');
   },
 };

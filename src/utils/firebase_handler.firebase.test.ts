@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { createServer } from 'node:net';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -42,20 +41,6 @@ afterAll(() => {
   globalThis.fetch = realFetch;
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (typeof address === 'object' && address !== null) resolve(address.port);
-        else reject(new Error('no port'));
-      });
-    });
-  });
-}
-
 let server: DatabaseServer | undefined;
 let databaseHost = '';
 let apps: FirebaseApp[] = [];
@@ -65,9 +50,8 @@ let stopRecording: () => void;
 let lastApp = 0;
 
 async function startDatabase(withRules: unknown = rules): Promise<void> {
-  const port = await freePort();
-  server = await startDatabaseServer('127.0.0.1', port, withRules);
-  databaseHost = `127.0.0.1:${port}`;
+  server = await startDatabaseServer('127.0.0.1', 0, withRules);
+  databaseHost = `127.0.0.1:${server.port}`;
 }
 
 beforeEach(() => {

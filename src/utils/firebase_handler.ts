@@ -4,7 +4,7 @@ import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
 import { settings } from '../env/settings';
 import { DefaultFirebaseOptions } from '../firebase_options';
-import { leaderboardRows, unknownRows, type LeaderboardChild } from './leaderboard_rows';
+import { leaderboardRows, topScoresLimit, unknownRows, type LeaderboardChild } from './leaderboard_rows';
 import type { LeaderboardModel } from '../models/leaderboard_model';
 import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
@@ -13,9 +13,6 @@ import { showErrorToast } from './toast_handler';
 import { newUuidV1 } from './uuid_v1';
 
 const log = Logger.named('FirebaseHandler');
-
-/** The 999 highest scores: the board the table is drawn from. */
-const topScoresLimit = 999;
 
 /** What the home screen needs of the leaderboard; a test may stand in for it. */
 export type Leaderboard = Pick<FirebaseHandler, 'setScore' | 'getTopScores'>;

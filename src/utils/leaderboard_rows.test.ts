@@ -22,7 +22,7 @@ const seen = (rows: readonly LeaderboardModel[]) => rows.map((r) => `${r.rank} $
 describe('leaderboardRows', () => {
   it.each<[string, LeaderboardChild[], string[]]>([
     [
-      'the player absent from a full board: the own row ranks as the number fetched, with no score',
+      'the player absent from a full board: ranked below it, with no score',
       board(999),
       [
         '1 999 999',
@@ -32,7 +32,22 @@ describe('leaderboardRows', () => {
         '5 995 995',
         '6 994 994',
         '.. .. ..',
-        '999 You ',
+        '999+ You ',
+        '.. .. ..',
+      ],
+    ],
+    [
+      'the player absent from a board one short of full: ranked last of it',
+      board(998),
+      [
+        '1 998 998',
+        '2 997 997',
+        '3 996 996',
+        '4 995 995',
+        '5 994 994',
+        '6 993 993',
+        '.. .. ..',
+        '998 You ',
         '.. .. ..',
       ],
     ],

@@ -6,6 +6,9 @@ export interface LeaderboardChild {
   readonly value: unknown;
 }
 
+/** The 999 highest scores: the board the table is drawn from. */
+export const topScoresLimit = 999;
+
 /** The rows the table shows at most; the player's own row takes the eighth when it would fall below. */
 const shownRows = 9;
 
@@ -52,6 +55,14 @@ function row(rank: string, name: string, score: string): LeaderboardModel {
  * below ninth or is not on the fetched board at all. Equal scores keep the
  * database's order, reversed. Throws when a child carries no numeric score.
  */
+/**
+ * The rank of a player missing from the fetched board. A full board is only
+ * the top of a longer one, so the player is somewhere below it, not last of it.
+ */
+function absentRank(count: number): string {
+  return count >= topScoresLimit ? `${topScoresLimit}+` : String(count);
+}
+
 export function leaderboardRows(children: readonly LeaderboardChild[], userId: string): LeaderboardModel[] {
   const count = children.length;
   let own: { rank: number; score: string } | undefined;
@@ -72,7 +83,13 @@ export function leaderboardRows(children: readonly LeaderboardChild[], userId: s
   }
   if (own === undefined || own.rank > shownRows) {
     const gap = row(placeholder, placeholder, placeholder);
-    top.splice(6, 3, gap, row(String(own?.rank ?? count), ownName, own?.score ?? ''), gap);
+    top.splice(
+      6,
+      3,
+      gap,
+      row(own === undefined ? absentRank(count) : String(own.rank), ownName, own?.score ?? ''),
+      gap,
+    );
   }
   return top;
 }

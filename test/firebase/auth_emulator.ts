@@ -32,17 +32,30 @@ export async function startAuthEmulator(at: HostPort, timeoutMs = 60_000): Promi
     JSON.stringify({ emulators: { ...committed.emulators, auth: { host: at.host, port: at.port } } }),
   );
   const cli = require.resolve('firebase-tools/lib/bin/firebase.js');
+  const watch = resolve(import.meta.dirname, 'exit_with_parent.cjs');
+  // Descriptor 3 is the pipe the CLI watches: it stays open for as long as this process lives.
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
-    { cwd: folder, stdio: ['ignore', 'pipe', 'pipe'] },
+    [
+      '--require',
+      watch,
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      config,
+    ],
+    { cwd: folder, stdio: ['ignore', 'pipe', 'pipe', 'pipe'] },
   );
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString('utf8')).slice(-4000);
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const exited = new Promise<number | null>((settle) => {
     child.once('exit', (code) => {
       settle(code);

@@ -1,16 +1,21 @@
+import { signOut, type Auth } from 'firebase/auth';
 import {
   get,
   goOffline,
   goOnline,
+  limitToFirst,
   limitToLast,
   onValue,
   orderByChild,
+  orderByKey,
   query,
   ref,
   set,
   type Database,
+  type Query,
 } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { topScoresLimit } from '../../src/utils/leaderboard_rows';
 import { closeStackClients, stackClient } from './stack_client';
 
 // These tests prove database.rules.json under the local stack's rules engine
@@ -21,23 +26,27 @@ import { closeStackClients, stackClient } from './stack_client';
 interface Player {
   readonly database: Database;
   readonly uid: string;
+  readonly auth: Auth;
 }
 
 async function newPlayer(foundBy?: Parameters<typeof stackClient>[1]): Promise<Player> {
-  const { database, uid } = await stackClient(true, foundBy);
-  if (uid === null) throw new Error('the Auth emulator gave no uid');
-  return { database, uid };
+  const { database, uid, auth } = await stackClient(true, foundBy);
+  if (uid === null || auth === null) throw new Error('the Auth emulator gave no uid');
+  return { database, uid, auth };
 }
+
+/** The board as the game reads it: ordered by score, the highest 999. */
+const gameQuery = (database: Database): Query =>
+  query(ref(database, 'leaderboard'), orderByChild('score'), limitToLast(topScoresLimit));
 
 async function storeScore(player: Player, score: number): Promise<void> {
   await set(ref(player.database, `leaderboard/${player.uid}`), { score });
 }
 
-/** What the server holds for these players, read by someone allowed to. */
+/** What the server holds for these players, read through the game's query (the test board stays below its limit). */
 async function rowsOf(reader: Player, uids: readonly string[]): Promise<unknown[]> {
-  return Promise.all(
-    uids.map(async (uid) => (await get(ref(reader.database, `leaderboard/${uid}`))).val() as unknown),
-  );
+  const board = ((await get(gameQuery(reader.database))).val() ?? {}) as Record<string, unknown>;
+  return uids.map((uid) => board[uid] ?? null);
 }
 
 afterAll(closeStackClients);
@@ -125,39 +134,117 @@ describe('reads', () => {
     await storeScore(writer, 12);
   });
 
-  it.each<{ what: string; signedIn: boolean; at: (uid: string) => string; outcome: 'allowed' | 'refused' }>([
-    { what: 'the leaderboard, signed in', signedIn: true, at: () => 'leaderboard', outcome: 'allowed' },
+  type Reader = 'owner' | 'another player' | 'never signed in';
+  const board = (database: Database) => ref(database, 'leaderboard');
+
+  it.each<{
+    what: string;
+    reader: Reader;
+    read: (database: Database, uid: string) => Query;
+    outcome: 'allowed' | 'refused';
+  }>([
+    { what: "the game's query", reader: 'another player', read: gameQuery, outcome: 'allowed' },
     {
-      what: "a player's row, signed in",
-      signedIn: true,
-      at: (uid) => `leaderboard/${uid}`,
+      what: 'a shorter board in the same order',
+      reader: 'another player',
+      read: (db) => query(board(db), orderByChild('score'), limitToLast(9)),
       outcome: 'allowed',
     },
-    { what: 'the root, signed in', signedIn: true, at: () => '/', outcome: 'refused' },
     {
-      what: 'a path beside the leaderboard, signed in',
-      signedIn: true,
-      at: () => 'players',
+      what: 'the own row',
+      reader: 'owner',
+      read: (db, uid) => ref(db, `leaderboard/${uid}`),
+      outcome: 'allowed',
+    },
+    {
+      what: 'the own score alone',
+      reader: 'owner',
+      read: (db, uid) => ref(db, `leaderboard/${uid}/score`),
+      outcome: 'allowed',
+    },
+    {
+      what: "another player's row",
+      reader: 'another player',
+      read: (db, uid) => ref(db, `leaderboard/${uid}`),
       outcome: 'refused',
     },
     {
-      what: 'the leaderboard, never signed in',
-      signedIn: false,
-      at: () => 'leaderboard',
+      what: "another player's score alone",
+      reader: 'another player',
+      read: (db, uid) => ref(db, `leaderboard/${uid}/score`),
+      outcome: 'refused',
+    },
+    { what: 'the whole board', reader: 'owner', read: board, outcome: 'refused' },
+    {
+      what: 'the board ordered by key',
+      reader: 'owner',
+      read: (db) => query(board(db), orderByKey(), limitToLast(topScoresLimit)),
       outcome: 'refused',
     },
     {
-      what: "a player's row, never signed in",
-      signedIn: false,
-      at: (uid) => `leaderboard/${uid}`,
+      what: 'a board of 1000',
+      reader: 'owner',
+      read: (db) => query(board(db), orderByChild('score'), limitToLast(topScoresLimit + 1)),
       outcome: 'refused',
     },
-    { what: 'the root, never signed in', signedIn: false, at: () => '/', outcome: 'refused' },
-  ])('a read of $what is $outcome', async ({ signedIn, at, outcome }) => {
-    const reader = await stackClient(signedIn);
-    const reading = get(ref(reader.database, at(writer.uid)));
+    {
+      what: 'the board ordered by score without a limit',
+      reader: 'owner',
+      read: (db) => query(board(db), orderByChild('score')),
+      outcome: 'refused',
+    },
+    {
+      what: 'the lowest scores',
+      reader: 'owner',
+      read: (db) => query(board(db), orderByChild('score'), limitToFirst(topScoresLimit)),
+      outcome: 'refused',
+    },
+    { what: 'the root', reader: 'owner', read: (db) => ref(db, '/'), outcome: 'refused' },
+    {
+      what: 'a path beside the leaderboard',
+      reader: 'owner',
+      read: (db) => ref(db, 'players'),
+      outcome: 'refused',
+    },
+    { what: "the game's query", reader: 'never signed in', read: gameQuery, outcome: 'refused' },
+    { what: 'the whole board', reader: 'never signed in', read: board, outcome: 'refused' },
+    { what: 'the root', reader: 'never signed in', read: (db) => ref(db, '/'), outcome: 'refused' },
+    {
+      what: "a player's row",
+      reader: 'never signed in',
+      read: (db, uid) => ref(db, `leaderboard/${uid}`),
+      outcome: 'refused',
+    },
+  ])('a read of $what by $reader is $outcome', async ({ reader, read, outcome }) => {
+    const database =
+      reader === 'owner'
+        ? writer.database
+        : reader === 'another player'
+          ? (await newPlayer()).database
+          : (await stackClient(false)).database;
+    const reading = get(read(database, writer.uid));
     if (outcome === 'allowed') expect((await reading).exists()).toBe(true);
     else await expect(reading).rejects.toThrow(/permission.denied/i);
+  });
+
+  it.each<{ what: string; listen: (database: Database) => Query; outcome: 'delivered' | 'refused' }>([
+    { what: "the game's query", listen: gameQuery, outcome: 'delivered' },
+    { what: 'the whole board', listen: (db) => ref(db, 'leaderboard'), outcome: 'refused' },
+  ])('a listener on $what is $outcome', async ({ listen, outcome }) => {
+    const reader = await newPlayer();
+    const heard = new Promise<string>((resolve) => {
+      onValue(
+        listen(reader.database),
+        (snapshot) => {
+          resolve(snapshot.hasChild(writer.uid) ? 'delivered' : 'delivered without the row');
+        },
+        (error) => {
+          resolve(error.message);
+        },
+      );
+    });
+    if (outcome === 'delivered') expect(await heard).toBe('delivered');
+    else expect(await heard).toMatch(/permission.denied/i);
   });
 
   // Left to itself, firebase-server judges a request without auth as whoever wrote last.
@@ -165,10 +252,10 @@ describe('reads', () => {
     const stranger = await stackClient(false);
     await storeScore(writer, 13);
 
-    await expect(get(ref(stranger.database, 'leaderboard'))).rejects.toThrow(/permission.denied/i);
+    await expect(get(gameQuery(stranger.database))).rejects.toThrow(/permission.denied/i);
     const listening = new Promise<string>((resolve) => {
       onValue(
-        ref(stranger.database, 'leaderboard'),
+        gameQuery(stranger.database),
         () => {
           resolve('delivered');
         },
@@ -178,6 +265,41 @@ describe('reads', () => {
       );
     });
     expect(await listening).toMatch(/permission.denied/i);
+  });
+});
+
+describe('signing out on the same connection', () => {
+  // The client tells the server with "unauth" and keeps its connection; from
+  // then on it is nobody, as on the real service.
+  it.each<{ what: string; listen: (player: Player) => Query }>([
+    { what: 'the own row', listen: (player) => ref(player.database, `leaderboard/${player.uid}`) },
+    { what: "the game's query", listen: (player) => gameQuery(player.database) },
+  ])("cancels a listener on $what and refuses the old user's writes", async ({ listen }) => {
+    const player = await newPlayer();
+    await storeScore(player, 4);
+    const observer = await newPlayer();
+    let firstValue: () => void = () => undefined;
+    const delivered = new Promise<void>((resolve) => {
+      firstValue = resolve;
+    });
+    const cancelled = new Promise<string>((resolve) => {
+      onValue(
+        listen(player),
+        () => {
+          firstValue();
+        },
+        (error) => {
+          resolve(error.message);
+        },
+      );
+    });
+    await delivered;
+
+    await signOut(player.auth);
+
+    expect(await cancelled).toMatch(/permission.denied/i);
+    await expect(storeScore(player, 5)).rejects.toThrow(/permission.denied/i);
+    expect(await rowsOf(observer, [player.uid])).toEqual([{ score: 4 }]);
   });
 });
 
@@ -193,7 +315,7 @@ describe('the top-scores query, read once', () => {
     const reader = seeded[0] as Player;
     // Other tests share the server, so the expected rows come from the whole
     // leaderboard, ordered as the service orders a child index: by score, then key.
-    const all = (await get(ref(reader.database, 'leaderboard'))).val() as Record<string, { score: number }>;
+    const all = (await get(gameQuery(reader.database))).val() as Record<string, { score: number }>;
     const ordered = Object.entries(all)
       .sort(([keyA, a], [keyB, b]) => a.score - b.score || (keyA < keyB ? -1 : keyA > keyB ? 1 : 0))
       .map(([key]) => key);

@@ -1,65 +1,36 @@
 import Module, { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import {
+  DatabaseConnection,
+  type CompatReference,
+  type DatabaseStore,
+  type RulesDatabase,
+  type WebSocket,
+} from './database_connection';
+import { PortInUse } from './hosts';
 
-// firebase-server speaks the realtime database's wire protocol and enforces
-// security rules with the targaryen engine. As published it needs three
-// fixes to serve today's SDK, made here without changing its files:
-// its SDK, one-time reads, and per-connection auth (see each below).
+// firebase-server holds the realtime database's data and enforces security
+// rules with the targaryen engine. As published it needs three fixes to
+// serve today's SDK, made here without changing its files: its SDK, its
+// connection handler, and per-request auth (see each below).
 
 const require = createRequire(import.meta.url);
-
-/** A message as the ws package hands it over. */
-type RawData = Buffer | ArrayBuffer | Buffer[];
-
-/** The parts of a ws connection used here. */
-interface WebSocket {
-  on(event: 'message', listener: (data: RawData) => void): void;
-  send(data: string): void;
-}
-
-/** The parts of targaryen's immutable database that the server relies on. */
-interface RulesDatabase {
-  readonly rules: unknown;
-  readonly root: unknown;
-  as(auth: unknown): RulesDatabase;
-  with(updates: { readonly rules?: unknown }): RulesDatabase;
-  read(path: string): { readonly allowed: boolean; readonly info: string };
-}
 
 interface Targaryen {
   database(rules: unknown, data: unknown): RulesDatabase;
 }
 
-interface CompatSnapshot {
-  exportVal(): unknown;
-}
-
-interface CompatQuery {
-  orderByChild(path: string): CompatQuery;
-  orderByKey(): CompatQuery;
-  orderByValue(): CompatQuery;
-  startAt(value: unknown, name?: string): CompatQuery;
-  startAfter(value: unknown, name?: string): CompatQuery;
-  endAt(value: unknown, name?: string): CompatQuery;
-  endBefore(value: unknown, name?: string): CompatQuery;
-  limitToFirst(limit: number): CompatQuery;
-  limitToLast(limit: number): CompatQuery;
-  once(event: 'value'): Promise<CompatSnapshot>;
-}
-
-interface CompatReference extends CompatQuery {
-  child(path: string): CompatReference;
-}
-
 interface TokenValidator {
   decode(token: string): Record<string, unknown>;
+  normalize(claims: Record<string, unknown>): unknown;
 }
 
 interface FirebaseServerInstance {
   baseRef: CompatReference;
+  name: string;
   wss: {
     once(event: 'listening', listener: () => void): void;
-    once(event: 'error', listener: (error: Error) => void): void;
+    once(event: 'error', listener: (error: NodeJS.ErrnoException) => void): void;
   };
   tokenValidator: TokenValidator;
   handleConnection(ws: WebSocket): void;
@@ -104,144 +75,60 @@ function loadFirebaseServer(): FirebaseServerClass {
 
 const FirebaseServer = loadFirebaseServer();
 const targaryen = require('targaryen') as Targaryen;
+const firebaseHash = require(join(dirname(require.resolve('firebase-server')), 'lib/firebase-hash')) as {
+  readonly getFirebaseHash: (value: unknown) => string;
+};
 
-/** The auth the rules see for a token, as firebase-server itself reads one. */
-function authOf(validator: TokenValidator, token: string | null): unknown {
-  if (token === null) return null;
-  try {
-    const claims = validator.decode(token);
-    if ('d' in claims) return claims['d'];
-    return { provider: claims['provider_id'], token: claims, uid: claims['user_id'] ?? claims['sub'] };
-  } catch {
-    return null;
-  }
-}
-
-/** A one-time read's query, in the wire protocol's short names. */
-interface WireQuery {
-  readonly i?: string;
-  readonly sp?: unknown;
-  readonly sn?: string;
-  readonly sin?: boolean;
-  readonly ep?: unknown;
-  readonly en?: string;
-  readonly ein?: boolean;
-  readonly l?: number;
-  readonly vf?: 'l' | 'r';
-}
-
-function applyQuery(ref: CompatQuery, q: WireQuery): CompatQuery {
-  let query = ref;
-  if (q.i === '.key') query = query.orderByKey();
-  else if (q.i === '.value') query = query.orderByValue();
-  else if (q.i !== undefined) query = query.orderByChild(q.i);
-  if ('sp' in q) query = q.sin === false ? query.startAfter(q.sp, q.sn) : query.startAt(q.sp, q.sn);
-  if ('ep' in q) query = q.ein === false ? query.endBefore(q.ep, q.en) : query.endAt(q.ep, q.en);
-  if (q.l !== undefined) query = q.vf === 'l' ? query.limitToFirst(q.l) : query.limitToLast(q.l);
-  return query;
-}
-
-interface WireRequest {
-  readonly t?: string;
-  readonly d?: { readonly r?: number; readonly a?: string; readonly b?: Record<string, unknown> };
-}
-
-class LocalDatabaseServer extends FirebaseServer {
-  // `declare`: the base constructor stores the rules engine's database through
-  // the accessor below, before any field of this class could be initialised.
-  declare private rulesDatabase: RulesDatabase;
-
-  /**
-   * Fix 3: the server asks `targaryen.as(auth)` for each request, but
-   * targaryen keeps the previous auth when given none, and the server keeps
-   * the database of the last write, so an unsigned client would be judged as
-   * the last writer. Each request gets a database made afresh with exactly
-   * its own connection's auth, or none.
-   */
-  get targaryen(): RulesDatabase {
-    const current = this.rulesDatabase;
-    return {
-      rules: current.rules,
-      root: current.root,
-      read: (path) => current.read(path),
-      as: (auth: unknown) => {
-        const fresh = targaryen.database(current.rules, current.root);
-        return auth === undefined || auth === null ? fresh : fresh.as(auth);
-      },
-      with: (updates) => current.with(updates),
-    };
-  }
-
-  set targaryen(database: RulesDatabase) {
-    this.rulesDatabase = database;
-  }
+/**
+ * Fix 2: the server's own connection handler predates today's SDK and falls
+ * over on what it does not expect. Each connection is served by our own
+ * handler instead, on the server's data, rules engine and token reader: it
+ * answers one-time reads ("g"), judges reads with their query, honours
+ * "unauth", revokes listens that may no longer be read, and answers a bad
+ * request with an error rather than a crash.
+ */
+class LocalDatabaseServer extends FirebaseServer implements DatabaseStore {
+  // `declare`: the base constructor stores the rules engine's database before
+  // any field of this class could be initialised.
+  declare targaryen: RulesDatabase;
 
   override handleConnection(ws: WebSocket): void {
-    let token: string | null = null;
-    let pending = '';
-    ws.on('message', (raw: RawData) => {
-      // The SDK splits a large message into frames after announcing their
-      // number; the base class reassembles them the same way.
-      const text = pending + rawText(raw);
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-        pending = '';
-      } catch {
-        pending = text;
-        return;
-      }
-      if (typeof parsed !== 'object' || parsed === null) return;
-      const request = parsed as WireRequest;
-      if (request.t !== 'd') return;
-      const { a: action, r: id, b: body } = request.d ?? {};
-      if ((action === 'auth' || action === 'gauth') && typeof body?.['cred'] === 'string') {
-        if (authOf(this.tokenValidator, body['cred']) !== null) token = body['cred'];
-      } else if (action === 'unauth') {
-        token = null;
-      } else if (action === 'g' && id !== undefined && body !== undefined) {
-        void this.answerGet(ws, id, body, token);
-      }
-    });
-    super.handleConnection(ws);
+    new DatabaseConnection(ws, this);
   }
 
   /**
-   * Fix 2: the modular SDK reads once with a `"g"` request, which the server
-   * predates and would leave unanswered. It is answered as the real service
-   * does: refused unless the rules let this connection read the path, else
-   * the data that the query (ordering, bounds, limit) selects.
+   * Fix 3: targaryen keeps the previous auth when given none, so a request
+   * without auth would be judged as whoever was judged last. A request
+   * without auth gets a database made afresh.
    */
-  private async answerGet(ws: WebSocket, id: number, body: Record<string, unknown>, token: string | null) {
-    const path = typeof body['p'] === 'string' ? body['p'].replace(/^\/+/, '') : '';
-    const query = (typeof body['q'] === 'object' && body['q'] !== null ? body['q'] : {}) as WireQuery;
-    const auth = authOf(this.tokenValidator, token);
-    const verdict = this.targaryen.as(auth).read(path === '' ? '/' : path);
-    let answer: { s: string; d: unknown };
-    if (!verdict.allowed) {
-      answer = { s: 'permission_denied', d: 'Permission denied' };
-    } else {
-      const ref = path === '' ? this.baseRef : this.baseRef.child(path);
-      const snapshot = await applyQuery(ref, query).once('value');
-      answer = { s: 'ok', d: snapshot.exportVal() };
-    }
-    send(ws, { t: 'd', d: { r: id, b: answer } });
+  judge(auth: unknown): RulesDatabase {
+    const current = this.targaryen;
+    return auth === null || auth === undefined
+      ? targaryen.database(current.rules, current.root)
+      : current.as(auth);
   }
-}
 
-function rawText(raw: RawData): string {
-  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
-  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
-  return raw.toString('utf8');
-}
+  commitWith(database: RulesDatabase, apply: () => void): void {
+    const before = this.targaryen;
+    this.targaryen = database;
+    try {
+      apply();
+    } catch (error) {
+      this.targaryen = before;
+      throw error;
+    }
+  }
 
-/** Sends as firebase-server does: the frame count first, then the frames. */
-function send(ws: WebSocket, message: unknown): void {
-  const frameLength = 16384;
-  const payload = JSON.stringify(message);
-  ws.send(String(Math.ceil(payload.length / frameLength)));
-  for (let start = 0; start < payload.length; start += frameLength) {
-    ws.send(payload.slice(start, start + frameLength));
+  decodeToken(token: string): Record<string, unknown> {
+    return this.tokenValidator.decode(token);
+  }
+
+  normalizeToken(claims: Record<string, unknown>): unknown {
+    return this.tokenValidator.normalize(claims);
+  }
+
+  hashOf(value: unknown): string {
+    return firebaseHash.getFirebaseHash(value);
   }
 }
 
@@ -251,9 +138,9 @@ export interface DatabaseServer {
 }
 
 /**
- * The realtime database on host:port with the given rules. Its handshake
- * names it host:port, so a client that reconnects comes back here rather than
- * to the name the server would otherwise announce.
+ * The realtime database on host:port (port 0: any free one) with the given
+ * rules. Its handshake names it host:port, so a client that reconnects comes
+ * back here rather than to the name the server would otherwise announce.
  */
 export async function startDatabaseServer(
   host: string,
@@ -264,7 +151,10 @@ export async function startDatabaseServer(
   server.setRules(rules);
   await new Promise<void>((resolve, reject) => {
     server.wss.once('listening', resolve);
-    server.wss.once('error', reject);
+    server.wss.once('error', (error) => {
+      reject(error.code === 'EADDRINUSE' ? new PortInUse(port) : error);
+    });
   });
+  server.name = `${host}:${server.getPort()}`;
   return { port: server.getPort(), close: () => server.close() };
 }

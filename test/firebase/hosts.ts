@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 export interface HostPort {
   readonly host: string;
   readonly port: number;
@@ -14,6 +16,43 @@ export function loopbackHost(text: string, setting: string): HostPort {
   if (match === null || port < 1 || port > 65535)
     throw new Error(`${setting} must be 127.0.0.1:<port>, not "${text}"`);
   return { host: '127.0.0.1', port };
+}
+
+/** What a port that cannot be listened on says; the stack's starter prints it as it stands. */
+export class PortInUse extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is in use`);
+  }
+}
+
+/** Fails with PortInUse when something already listens on the address. */
+export async function ensureFree({ host, port }: HostPort): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      reject(error.code === 'EADDRINUSE' ? new PortInUse(port) : error);
+    });
+    probe.listen(port, host, () => {
+      probe.close(() => {
+        resolve();
+      });
+    });
+  });
+}
+
+/** A port nobody listens on right now, for a server that must be given one. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (typeof address === 'object' && address !== null) resolve(address.port);
+        else reject(new Error('no port was given'));
+      });
+    });
+  });
 }
 
 export function hostText({ host, port }: HostPort): string {

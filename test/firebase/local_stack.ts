@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
 import { startDatabaseServer } from './database_server';
-import { answersHttp, hostText, loopbackHost, pollUntil, type HostPort } from './hosts';
+import { answersHttp, ensureFree, hostText, loopbackHost, pollUntil, type HostPort } from './hosts';
 
 export interface StackHosts {
   readonly auth: HostPort;
@@ -29,6 +29,10 @@ export interface LocalStack {
 /** The Auth emulator and the realtime database with our rules, both answering. */
 export async function startLocalStack(hosts: StackHosts, timeoutMs = 60_000): Promise<LocalStack> {
   const rules: unknown = JSON.parse(await readFile(resolve('database.rules.json'), 'utf8'));
+  // Checked first: the Auth emulator's readiness is seen by its port answering,
+  // which a server left behind there would do as well.
+  await ensureFree(hosts.auth);
+  await ensureFree(hosts.database);
   const [auth, database] = await Promise.allSettled([
     startAuthEmulator(hosts.auth, timeoutMs),
     startDatabaseServer(hosts.database.host, hosts.database.port, rules),

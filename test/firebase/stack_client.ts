@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 import { inject } from 'vitest';
 import { hostText, loopbackHost } from './hosts';
@@ -9,6 +9,8 @@ export interface StackClient {
   readonly database: Database;
   /** The signed-in user's id, or null for a client that never signed in. */
   readonly uid: string | null;
+  /** The client's auth, for a client that signed in. */
+  readonly auth: Auth | null;
 }
 
 // The refusals these clients meet are what the tests expect; the SDK would
@@ -40,11 +42,11 @@ export async function stackClient(
   apps.push(app);
   const db = getDatabase(app);
   if (foundBy === 'connectDatabaseEmulator') connectDatabaseEmulator(db, database.host, database.port);
-  if (!signedIn) return { database: db, uid: null };
+  if (!signedIn) return { database: db, uid: null, auth: null };
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${inject('firebaseAuthHost')}`, { disableWarnings: true });
   const { user } = await signInAnonymously(auth);
-  return { database: db, uid: user.uid };
+  return { database: db, uid: user.uid, auth };
 }
 
 /** Closes every client made so far, so no connection outlives its test file. */

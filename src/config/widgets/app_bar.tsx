@@ -3,6 +3,7 @@ import { AppRouterDelegate } from '../../router/provider/router_delegate';
 import { assetUrl } from '../../utils/image_cache';
 import { useHandler } from '../../utils/handler_scope';
 import { useOwnTexts } from '../../l10n/localizations_scope';
+import { FitText } from '../../ui/fit_text';
 import './app_bar.css';
 
 /** A back button on the left and the title centred in the rest; the back button plays no sound. */
@@ -19,7 +20,9 @@ export function AppBar({ title, trailing }: { title: string; trailing?: ReactNod
       >
         <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />
       </button>
-      <h1 className="app-bar__title">{title}</h1>
+      <h1 className="app-bar__title">
+        <FitText text={title} />
+      </h1>
       <div className="app-bar__trailing">{trailing}</div>
     </header>
   );

@@ -21,8 +21,10 @@ export function CoinBadge() {
         router.launchStore();
       })}
     >
-      <span className="coin-badge__amount">{coins}</span>
-      <CoinAnimation width={28} height={28} animations={['idle']} />
+      <span className="coin-badge__face">
+        <span className="coin-badge__amount">{coins}</span>
+        <CoinAnimation width={28} height={28} animations={['idle']} />
+      </span>
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import type { AppUpdatePort } from '../ports/app_update_port';
 import type { InstallOutcome, InstallPromptPort } from '../ports/install_prompt_port';
 import type { OfflinePicturesPort } from '../ports/offline_pictures_port';
 import type { PersistenceAnswer, StoragePort } from '../ports/storage_port';
@@ -27,4 +28,15 @@ export class DeviceInstallPrompt implements InstallPromptPort {
 /** The pictures ship inside the app, so there is nothing to fetch for later. */
 export class DeviceOfflinePictures implements OfflinePicturesPort {
   fetchTheRest(): void {}
+}
+
+/** A new version reaches the phone through its store, which replaces the app: nothing ever waits here. */
+export class DeviceAppUpdate implements AppUpdatePort {
+  readonly waiting = false;
+
+  onChange(): () => void {
+    return () => undefined;
+  }
+
+  restart(): void {}
 }

@@ -4,7 +4,12 @@ import { CapacitorPreferences } from '../preferences/capacitor_preferences';
 import { WebAudio } from '../web/web_audio';
 import { settings } from '../../env/settings';
 import { CapacitorSqlDriver } from './capacitor_sql_driver';
-import { DeviceInstallPrompt, DeviceOfflinePictures, DeviceStorage } from './device_absent_services';
+import {
+  DeviceAppUpdate,
+  DeviceInstallPrompt,
+  DeviceOfflinePictures,
+  DeviceStorage,
+} from './device_absent_services';
 import { DeviceBackAction } from './device_back_action';
 import { DeviceHaptics } from './device_haptics';
 import { DeviceIncomingLinks } from './device_incoming_links';
@@ -42,6 +47,7 @@ export function deviceAdapters(platform: DevicePlatform): DeviceAdapters {
       storage: new DeviceStorage(),
       installPrompt: new DeviceInstallPrompt(),
       offlinePictures: new DeviceOfflinePictures(),
+      appUpdate: new DeviceAppUpdate(),
     },
     startup: new DeviceStartup(platform),
   };

@@ -105,7 +105,7 @@ describe('push messages on a phone', () => {
           title: 'Hi',
           body: 'New level',
           channelId: 'high_importance_channel',
-          smallIcon: '@mipmap/ic_launcher',
+          smallIcon: '@drawable/ic_stat_pelloria',
           extra: { payload: '{"path":"home"}' },
         },
       ],

@@ -4,9 +4,12 @@ import {
   type LocalNotificationsPlugin,
   type Importance,
 } from '@capacitor/local-notifications';
+import { settings } from '../../env/settings';
 import type { FirebaseOptions } from '../../firebase_options';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
+import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from '../startup/app_check';
 import { WebStartup } from '../startup/web_startup';
+import { afterFirstFrame } from '../web/first_frame';
 import type { DevicePlatform } from './device_links';
 
 // Android's importance levels, as the notification plugin numbers them.
@@ -18,6 +21,11 @@ export interface DeviceStartupPlugins {
 }
 
 const realPlugins: DeviceStartupPlugins = { messaging: FirebaseMessaging, notifications: LocalNotifications };
+
+const deviceAppCheck: AppCheckSchedule = {
+  firstFrame: () => afterFirstFrame(),
+  load: () => import('./device_app_check').then((module) => module.activateDeviceAppCheck),
+};
 
 /**
  * Start-up steps on a phone. The page's own steps (the document, and the
@@ -32,6 +40,8 @@ export class DeviceStartup implements StartupPort {
   constructor(
     private readonly _platform: DevicePlatform,
     private readonly _plugins: DeviceStartupPlugins = realPlugins,
+    private readonly _appCheck: AppCheckSetup = settings.appCheck,
+    private readonly _appCheckSchedule: AppCheckSchedule = deviceAppCheck,
   ) {}
 
   ensureBinding(): Promise<void> {
@@ -43,7 +53,8 @@ export class DeviceStartup implements StartupPort {
   }
 
   activateAppAttestation(): Promise<void> {
-    this.skipped.push('app attestation: no attestation provider is configured for the app');
+    const reason = scheduleAppCheck(this._appCheck, this._appCheckSchedule);
+    if (reason !== undefined) this.skipped.push(reason);
     return Promise.resolve();
   }
 

@@ -1,16 +1,37 @@
 import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseOptions } from '../../firebase_options';
+import { settings } from '../../env/settings';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
+import { afterFirstFrame } from '../web/first_frame';
+import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from './app_check';
+
+// Written out here, not taken from the settings object: the bundler then sees
+// that a build without a key can never load App Check and leaves its code
+// out, so the service worker does not download it with the rest of the app.
+const keyInThisBuild: unknown = import.meta.env.VITE_FIREBASE_APPCHECK_SITE_KEY;
+
+const webAppCheck: AppCheckSchedule = {
+  firstFrame: () => afterFirstFrame(),
+  load: () =>
+    keyInThisBuild
+      ? import('../web/web_app_check').then((module) => module.activateWebAppCheck)
+      : Promise.reject(new Error('this build was made without App Check')),
+};
 
 /**
  * Start-up steps in a browser. The back-end client starts here, from this
  * bundle, so the step fetches nothing; the sign-in, database and messaging
- * clients are fetched when first used. Attestation,
- * tracking, push presentation and channels have no web counterpart (or are
+ * clients are fetched when first used, and App Check after the first frame.
+ * Tracking, push presentation and channels have no web counterpart (or are
  * set up with the service worker), so those steps only say so.
  */
 export class WebStartup implements StartupPort {
   readonly skipped: string[] = [];
+
+  constructor(
+    private readonly _appCheck: AppCheckSetup = settings.appCheck,
+    private readonly _appCheckSchedule: AppCheckSchedule = webAppCheck,
+  ) {}
 
   ensureBinding(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
@@ -44,7 +65,8 @@ export class WebStartup implements StartupPort {
   }
 
   activateAppAttestation(): Promise<void> {
-    this.skipped.push('app attestation: no web attestation provider is configured');
+    const reason = scheduleAppCheck(this._appCheck, this._appCheckSchedule);
+    if (reason !== undefined) this.skipped.push(reason);
     return Promise.resolve();
   }
 

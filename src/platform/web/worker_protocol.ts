@@ -6,6 +6,9 @@ import type { PushMessage, PushNotification } from '../ports/push_port';
 
 export const workerMessageSource = 'pelloria-sw';
 
+/** What a page posts to a waiting worker so that it takes over now, not once every page has closed. */
+export const takeOverMessage = 'take-over';
+
 export type WorkerMessage =
   /** A push message's notification was tapped; `launched` when that opened a new window. */
   | { readonly kind: 'opened'; readonly message: PushMessage; readonly launched: boolean }

@@ -1,3 +1,4 @@
+import { FitText } from '../../ui/fit_text';
 import './confirm_dialog.css';
 
 /** The yes-or-no panel: the question, then the cancel button left and the confirm button right. */
@@ -23,7 +24,7 @@ export function ConfirmDialog({
             close(false);
           }}
         >
-          {cancel}
+          <FitText text={cancel} />
         </button>
         <button
           type="button"
@@ -32,7 +33,7 @@ export function ConfirmDialog({
             close(true);
           }}
         >
-          {confirm}
+          <FitText text={confirm} />
         </button>
       </div>
     </div>

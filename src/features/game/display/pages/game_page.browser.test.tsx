@@ -71,12 +71,13 @@ function fieldTexts(): string[] {
 
 describe('the game screen in a browser', () => {
   it('draws 50 by 50 fields and keys in centred rows under a 260 high frame, in Fredoka One', async () => {
-    await openGame('emoji_mammals_8');
+    // Six fields of 50 fit the width; a longer answer shrinks its fields to stay on one line.
+    await openGame('emoji_mammals_1');
     const frame = document.querySelector('[data-shake]');
     if (frame === null) throw new Error('no picture frame');
     expect(box(frame).height).toBe(260);
     const picture = within(frame as HTMLElement).getByRole('img', { name: 'The animal to name' });
-    expect(picture.dataset['sharedPicture']).toBe('assets/images/animals_data/emoji/mammals/chipmunk.png');
+    expect(picture.dataset['sharedPicture']).toBe('assets/images/animals_data/emoji/mammals/badger.png');
 
     const cells = [...screen.getAllByRole('listitem'), ...Array.from(keyboard().children)].map((cell) => [
       box(cell).width,
@@ -94,7 +95,7 @@ describe('the game screen in a browser', () => {
       const right = window.innerWidth - (row.at(-1)?.right ?? 0);
       expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
     }
-    const title = screen.getByRole('heading', { name: 'Animal #8' });
+    const title = screen.getByRole('heading', { name: 'Animal #1' });
     expect(getComputedStyle(title).fontFamily).toMatch(/^"FredokaOne Regular"/);
     expect(getComputedStyle(within(keyboard()).getAllByRole('button')[0] as HTMLElement).fontFamily).toMatch(
       /^"FredokaOne Regular"/,

@@ -25,6 +25,7 @@ import { GameKeyboard } from '../widgets/keyboard_item';
 import { PuzzlePicture } from '../widgets/puzzle_picture';
 import type { ShakeController } from '../widgets/shake_effect';
 import { _InitState, type GameServices, type PictureFile } from './game_state';
+import { useBoardWidth } from './use_board_width';
 import './game_page.css';
 
 async function loadPicture(path: string): Promise<PictureFile> {
@@ -122,6 +123,8 @@ function GameScreen({ state }: { state: _InitState }) {
   // Only the page on top names its picture: once it has left (or is covered), the list's tile
   // alone carries the name, so the picture can move back into it.
   const onTop = usePageScope().isShown();
+  const listRef = useRef<HTMLDivElement>(null);
+  const boardWidth = useBoardWidth(listRef);
   // Made once for the page, so a key press redraws only the parts whose inputs changed.
   const presses = useMemo(
     () => ({
@@ -153,7 +156,7 @@ function GameScreen({ state }: { state: _InitState }) {
         style={{ backgroundImage: `url("${assetUrl('assets/images/game_background.png')}")` }}
         aria-hidden="true"
       />
-      <div className="game-page__list" inert={overlay} aria-hidden={overlay ? true : undefined}>
+      <div ref={listRef} className="game-page__list" inert={overlay} aria-hidden={overlay ? true : undefined}>
         <ErrorBoundary>
           <GameAppBar orderNumber={animal.orderNumber} onBack={presses.back} />
         </ErrorBoundary>
@@ -161,7 +164,7 @@ function GameScreen({ state }: { state: _InitState }) {
           <PuzzlePicture path={state.picturePath} shared={onTop} onShakeInit={presses.shakeInit} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} />
+          <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} widthPx={boardWidth} />
         </ErrorBoundary>
         {!animal.isGuessed && (
           <>
@@ -174,7 +177,7 @@ function GameScreen({ state }: { state: _InitState }) {
               />
             </ErrorBoundary>
             <ErrorBoundary>
-              <GameKeyboard letters={state.keyboardLetters} onPress={presses.key} />
+              <GameKeyboard letters={state.keyboardLetters} onPress={presses.key} widthPx={boardWidth} />
             </ErrorBoundary>
           </>
         )}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { observeSize } from '../../../../ui/observe_size';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { _CompleteAnimationState } from './complete_animation_state';
 
@@ -49,16 +50,41 @@ export const _CompleteAnimation = function CompleteAnimation({
   );
 };
 
+/** The band's full height; a lower band shows the animation scaled down to it. */
+const bandPx = 500;
+
+/** How far the band's content is scaled to fit the band as laid out now. */
+function useBandScale(band: RefObject<HTMLDivElement | null>): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = band.current;
+    if (element === null) return;
+    const measure = () => {
+      const height = element.clientHeight;
+      setScale(height > 0 ? Math.min(1, height / bandPx) : 1);
+    };
+    measure();
+    return observeSize(element, measure);
+  }, [band]);
+  return scale;
+}
+
 /** Covers the whole page and takes every touch; the animation sits in a band 180 below the top. */
 export function CompleteOverlay(props: CompleteAnimationProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLDivElement>(null);
+  const scale = useBandScale(bandRef);
   // The key that finished the puzzle is now beneath the overlay, so the focus moves to its button.
   useEffect(() => {
     ref.current?.querySelector<SVGElement>('[role="button"]')?.focus({ preventScroll: true });
   }, []);
   return (
     <div ref={ref} className="complete-overlay">
-      <div className="complete-overlay__band">
+      <div
+        ref={bandRef}
+        className="complete-overlay__band"
+        style={{ '--band-scale': scale } as CSSProperties}
+      >
         <_CompleteAnimation {...props} />
       </div>
     </div>

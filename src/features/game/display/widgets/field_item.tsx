@@ -1,5 +1,6 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { fieldLayout } from '../../logic/board_layout';
 
 /** One answer field: the character typed at its position, or nothing. */
 export const FieldItem = memo(function FieldItem({ character }: { character: string | undefined }) {
@@ -8,24 +9,45 @@ export const FieldItem = memo(function FieldItem({ character }: { character: str
   if (character === undefined) content = <span className="game-visually-hidden">{names.fieldEmpty}</span>;
   else if (character === ' ') content = <span className="game-visually-hidden">{names.fieldSpace}</span>;
   else content = character;
-  return <li className="field-item">{content}</li>;
+  return (
+    <span role="listitem" className="field-item">
+      {content}
+    </span>
+  );
 });
 
-/** One field per character of the answer, centred and wrapping; read left to right in every language. */
+/**
+ * One field per character of the answer, centred; read left to right in every language.
+ * Each run of fields (the whole answer, or one word) stays on one line where it fits, so a
+ * line breaks only at a space.
+ */
 export const AnswerFields = memo(function AnswerFields({
   answer,
   typedAnswer,
+  widthPx,
 }: {
   answer: string;
   typedAnswer: string;
+  /** The width the fields have; unknown (0) draws them at full size. */
+  widthPx: number;
 }) {
   const names = useOwnTexts();
+  const { fieldPx, gapPx, runs } = fieldLayout(answer, widthPx);
+  const style = { '--field': `${fieldPx}px`, '--field-gap': `${gapPx}px` } as CSSProperties;
+  let start = 0;
   return (
-    // The role is explicit because some browsers drop it from a list without bullets.
-    <ul className="answer-fields" role="list" aria-label={names.answer} dir="ltr">
-      {Array.from({ length: answer.length }, (_, i) => (
-        <FieldItem key={i} character={typedAnswer[i]} />
-      ))}
-    </ul>
+    <div className="answer-fields" role="list" aria-label={names.answer} dir="ltr" style={style}>
+      {runs.map((run) => {
+        const first = start;
+        start += run.length;
+        return (
+          <span key={first} className="answer-fields__run">
+            {Array.from({ length: run.length }, (_, i) => (
+              <FieldItem key={first + i} character={typedAnswer[first + i]} />
+            ))}
+          </span>
+        );
+      })}
+    </div>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { CoinBadge } from '../../../../config/widgets/coin_badge';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
+import { FitText } from '../../../../ui/fit_text';
 import '../../../../config/widgets/app_bar.css';
 
 /** Back on the left, "Animal #" and the number centred, the live balance on the right. */
@@ -18,7 +19,9 @@ export const GameAppBar = memo(function GameAppBar({
       <button type="button" className="app-bar__back" aria-label={names.back} onClick={onBack}>
         <img src={assetUrl('assets/images/back_icon.svg')} alt="" width={44} height={44} />
       </button>
-      <h1 className="app-bar__title">{`Animal #${orderNumber}`}</h1>
+      <h1 className="app-bar__title">
+        <FitText text={`Animal #${orderNumber}`} />
+      </h1>
       <div className="app-bar__trailing">
         <CoinBadge />
       </div>

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { useAppLocalizations } from '../../../../l10n/localizations_scope';
+import { FitText } from '../../../../ui/fit_text';
 import { hintCatalogKeys, hintPrices, type HintKind } from '../../logic/hints';
 
 /** One offered hint: the whole row is its button, named by its label; it plays no sound. */
@@ -14,7 +15,7 @@ export function HintItem({ label, price, onPress }: { label: string; price: numb
       aria-describedby={priceId}
       onClick={onPress}
     >
-      <span className="hint-item__label">{label}</span>
+      <FitText className="hint-item__label" text={label} />
       <span className="hint-item__price" id={priceId}>{`-${price}`}</span>
       <CoinAnimation width={28} height={28} animations={['idle']} />
     </button>
@@ -30,7 +31,9 @@ function HintDialog({ hints, onPress }: HintDialogProps) {
   const texts = useAppLocalizations();
   return (
     <div className="hint-dialog">
-      <h2 className="hint-dialog__title">{texts?.use_hints ?? '-'}</h2>
+      <h2 className="hint-dialog__title">
+        <FitText text={texts?.use_hints ?? '-'} />
+      </h2>
       {hints.map((kind) => (
         <HintItem
           key={kind}

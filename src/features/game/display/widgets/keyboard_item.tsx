@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { isBlank } from '../../logic/board';
+import { keyboardLayout, smallestKeyPitchPx } from '../../logic/board_layout';
 
 export const keyPicture = 'assets/images/keyboard_key_icon.svg';
 
@@ -38,17 +39,29 @@ export const KeyboardItem = memo(function KeyboardItem({
   );
 });
 
-/** The keys in key order, centred and wrapping; an index names the same key from one drawing to the next. */
+/** The keys in key order, in centred rows; an index names the same key from one drawing to the next. */
 export const GameKeyboard = memo(function GameKeyboard({
   letters,
   onPress,
+  widthPx,
 }: {
   letters: string;
   onPress: (index: number) => void;
+  /** The width the keyboard has; unknown (0) draws the keys at full size. */
+  widthPx: number;
 }) {
   const names = useOwnTexts();
+  const { perRow, keyPx, gapPx } = keyboardLayout(letters.length, widthPx);
+  // A small key's press area reaches into the gaps around it, so it is never under 44 px.
+  const areaPx = Math.max(keyPx, smallestKeyPitchPx);
+  const style = {
+    '--key': `${keyPx}px`,
+    '--key-area': `${areaPx}px`,
+    '--key-spacing': `${keyPx + gapPx - areaPx}px`,
+    '--keys-per-row': perRow,
+  } as CSSProperties;
   return (
-    <div className="game-keyboard" role="group" aria-label={names.keyboard} dir="ltr">
+    <div className="game-keyboard" role="group" aria-label={names.keyboard} dir="ltr" style={style}>
       {Array.from({ length: letters.length }, (_, i) => (
         <KeyboardItem key={i} index={i} character={letters.charAt(i)} onPress={onPress} />
       ))}

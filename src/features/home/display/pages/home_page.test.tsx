@@ -7,6 +7,8 @@ import {
   mountPages,
   readyHandlers,
 } from '../../../../../test/mounted_pages';
+import { FakeAppUpdate } from '../../../../../test/fake_ports';
+import { PlatformServices } from '../../../../platform/platform_services';
 import { appPages } from '../../../../app_pages';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
@@ -226,5 +228,50 @@ describe('the other pictures', () => {
     expect(asked()).toBe(0);
     vi.advanceTimersByTime(1);
     expect(asked()).toBe(1);
+  });
+});
+
+describe('a new version of the game', () => {
+  let update: FakeAppUpdate;
+  const shown = () => screen.queryByText('A new version is ready');
+
+  beforeEach(() => {
+    cleanup();
+    update = new FakeAppUpdate(calls);
+    PlatformServices.install({ appUpdate: update });
+    mountPages(handlers, appPages);
+  });
+
+  it('is announced on Home, and Restart plays the click, then starts it', async () => {
+    expect(shown()).toBeNull();
+    act(() => {
+      update.arrive();
+    });
+    // Announced as it appears, without taking the player's focus.
+    expect(shown()?.closest('[role="status"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
+    await waitFor(() => {
+      expect(calls).toEqual([clickSound, 'restart into the new version']);
+    });
+  });
+
+  it('waits while another page covers Home, shows on its return, and goes for good once Home is covered again', () => {
+    act(() => {
+      router.launchStore();
+      update.arrive();
+    });
+    expect(shown()).toBeNull();
+    act(() => {
+      void router.popRoute();
+    });
+    expect(shown()).not.toBeNull();
+    act(() => {
+      router.launchSettings();
+    });
+    expect(shown()).toBeNull();
+    act(() => {
+      void router.popRoute();
+    });
+    expect(shown()).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../wid
 import { showLeaderboardDialog } from '../widgets/leaderboard_dialog';
 import { useLeaderboard } from '../widgets/leaderboard_scope';
 import { MenuButton } from '../widgets/menu_button';
+import { UpdateNoticeBar, useUpdateNotice } from '../widgets/update_notice';
 import { useClickThen } from '../../../../utils/use_click_then';
 import './home_page.css';
 
@@ -73,6 +74,8 @@ export function HomePage() {
   const dialogs = useDialogContext();
 
   const pressed = useClickThen();
+  const update = PlatformServices.appUpdate;
+  const showUpdate = useUpdateNotice(update, router);
 
   // After every commit, on purpose: each drawing, the wallet's redraws among
   // them (a solved puzzle pays coins), pushes the count.
@@ -180,7 +183,16 @@ export function HomePage() {
             {rewardDue && <DailyRewardButton />}
           </div>
         </ErrorBoundary>
+        {/* Room to scroll the last row clear of the notice, which floats over the page's foot. */}
+        {showUpdate && <div className="home-page__notice-room" />}
       </div>
+      {showUpdate && (
+        <UpdateNoticeBar
+          onRestart={pressed(() => {
+            update.restart();
+          })}
+        />
+      )}
     </main>
   );
 }

@@ -1,22 +1,35 @@
+import type { CSSProperties } from 'react';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
 import './leaderboard_dialog.css';
 
-/** The medal colours of the first three rows, then the player's own row and everyone else's. */
-const gold = '#E7BA00';
-const blueGrey = '#607D8B';
-const bronze = '#D3843C';
-const orange = '#FF9800';
-const indigo = '#3F51B5';
+/**
+ * The colours of the first three rows, then the player's own row and everyone else's. The
+ * lighter ones do not read on white by themselves, so their letters get an edge of a darker
+ * shade of their own hue, at least 4.5:1 against the letters, as Home's labels have.
+ */
+interface RowColour {
+  readonly text: string;
+  readonly edge?: string;
+}
+const gold: RowColour = { text: '#E7BA00', edge: '#4D3D00' };
+const blueGrey: RowColour = { text: '#607D8B', edge: '#050809' };
+const bronze: RowColour = { text: '#D3843C', edge: '#4A2508' };
+const orange: RowColour = { text: '#FF9800', edge: '#4A2C00' };
+const indigo: RowColour = { text: '#3F51B5' };
 
 const medals = [gold, blueGrey, bronze] as const;
 
 /** A ".." row stands for players left out between the shown ones. */
 const isGap = (row: LeaderboardModel) => row.rank === '..' && row.name === '..' && row.score === '..';
 
-function rowColour(index: number, row: LeaderboardModel): string {
+function rowColour(index: number, row: LeaderboardModel): RowColour {
   return medals[index] ?? (row.name === 'You' ? orange : indigo);
+}
+
+function rowStyle({ text, edge }: RowColour): CSSProperties {
+  return edge === undefined ? { color: text } : ({ color: text, '--row-edge': edge } as CSSProperties);
 }
 
 /** A trophy, 20 units high, in the colour of the text around it; its name is the rank it stands for. */
@@ -61,7 +74,7 @@ export function LeaderboardDialog({ rows }: { rows: readonly LeaderboardModel[] 
         <tbody>
           {rows.map((row, index) => (
             // Rows carry no id of their own, and the two ".." rows are alike: the place is the key.
-            <tr key={index} className="leaderboard__row" style={{ color: rowColour(index, row) }}>
+            <tr key={index} className="leaderboard__row" style={rowStyle(rowColour(index, row))}>
               {isGap(row) ? (
                 <>
                   <td>

@@ -1,4 +1,5 @@
 import { ButtonAnimation } from '../../../../animations/button_animation';
+import { FitText } from '../../../../ui/fit_text';
 import type { Press } from '../../../../utils/use_click_then';
 
 /** One of the three big menu buttons: the button animation recoloured, with its label over it. */
@@ -21,7 +22,7 @@ export function MenuButton({
         color={color}
         animations={animation === undefined ? undefined : [animation]}
       >
-        <span className="menu-button__label">{label}</span>
+        <FitText className="menu-button__label" text={label} />
       </ButtonAnimation>
     </button>
   );

@@ -7,6 +7,7 @@ import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { useClickThen } from '../../../../utils/use_click_then';
 import type { LevelTile } from '../../logic/level_tiles';
+import { FitText } from '../../../../ui/fit_text';
 
 const starSlots = [0, 1, 2] as const;
 
@@ -49,7 +50,7 @@ export function LevelItem({
       <span className="level-item__strip">
         {locked ? (
           <span id={descriptionId} className="level-item__hint" lang="en">
-            {hint}
+            <FitText text={hint} />
           </span>
         ) : (
           <>

@@ -1,4 +1,5 @@
 import { ShinningAnimation } from '../../../../animations/shinning_animation';
+import { FitText } from '../../../../ui/fit_text';
 import { assetUrl } from '../../../../utils/image_cache';
 import './settings_card.css';
 
@@ -10,7 +11,7 @@ export function DangerItem({ label, onPress }: { label: string; onPress: () => v
         <img src={assetUrl('assets/images/help_icon.svg')} alt="" width={60} height={60} />
         <ShinningAnimation className="danger-item__sparkle" width={60} height={60} animations={['idle']} />
       </span>
-      <span className="danger-item__label">{label}</span>
+      <FitText className="danger-item__label" text={label} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { AnimationController, BoolInput } from '../../../../animations/animation_controller';
 import { SwitchAnimation } from '../../../../animations/switch_animation';
+import { FitText } from '../../../../ui/fit_text';
 import './settings_card.css';
 
 /**
@@ -44,7 +45,7 @@ export function SettingsSwitch({
       }}
     >
       <span className="settings-switch__label" lang={labelLang}>
-        {label}
+        <FitText text={label} />
       </span>
       <SwitchAnimation width={72} height={44} onInit={attach} />
     </button>
