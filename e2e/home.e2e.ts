@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled, waitUntilSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -57,7 +58,7 @@ it('shows 50 coins in the store, and 170 after the daily reward, which then leav
   await page.getByRole('button', { name: 'Daily reward' }).click();
   const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
   await dialog.getByText('120').waitFor();
-  await dialog.getByRole('button', { name: 'Collect' }).click();
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Collect' }));
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Daily reward' }).waitFor({ state: 'detached' });
 
@@ -78,6 +79,7 @@ it('closes the daily reward on a tap outside without paying it', async () => {
   await page.getByRole('button', { name: 'Daily reward' }).click();
   const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
   await dialog.waitFor();
+  await waitUntilSettled(page);
   await page.mouse.click(10, 830);
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Daily reward' }).waitFor();

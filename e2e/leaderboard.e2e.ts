@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { openCat, solveCat } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
+import { waitUntilSettled } from './support/settled';
 
 // Against a build that plays on the local Firebase stack: the game signs in
 // anonymously and keeps its row under the signed-in uid.
@@ -32,6 +33,7 @@ async function ownRow(page: Page): Promise<string> {
     .evaluateAll((cells) =>
       cells.map((cell) => cell.querySelector('[role="img"]')?.getAttribute('aria-label') ?? cell.textContent),
     );
+  await waitUntilSettled(page);
   await page.mouse.click(5, 5);
   await dialog.waitFor({ state: 'detached' });
   return `${rank} ${score}`.trim();

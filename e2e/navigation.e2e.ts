@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/shared_browser';
+import { waitUntilSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -64,6 +65,8 @@ it('lets the later taps of a triple tap on Collect reach nothing on Home', async
   expect(x > getCoins.x && x < getCoins.x + getCoins.width).toBe(true);
   expect(y > getCoins.y && y < getCoins.y + getCoins.height).toBe(true);
 
+  // The first tap has to be one the card takes: a dialog ignores the pointers of its first moments.
+  await waitUntilSettled(page);
   await page.mouse.click(x, y, { clickCount: 3 });
   await page.getByRole('button', { name: 'Daily reward' }).waitFor({ state: 'detached' });
   // Had a late tap opened the store, it would now lie between Home and Settings.

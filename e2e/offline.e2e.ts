@@ -3,6 +3,7 @@ import { afterEach, expect, inject, it } from 'vitest';
 import { cuttableServer, whichWorkerPath, type CuttableServer } from './support/cuttable_server';
 import { fields, openCat, solveCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -80,7 +81,7 @@ it('keeps an open puzzle on its worker while a new one waits, and runs the new o
   expect((await fields(page))[0]).toBe('C');
   expect(await page.evaluate((path) => fetch(path).then((r) => r.text()), whichWorkerPath)).toBe('network');
   await tap(page, 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
 
   await page.close();

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { fields, openCat, tap } from './support/puzzle';
+import { openHome } from './support/home';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -21,15 +23,7 @@ async function freshGame(coins?: number): Promise<Page> {
     });
   });
   const page = await context.newPage();
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  if (coins !== undefined) {
-    await page.evaluate((stored) => {
-      localStorage.setItem('CapacitorStorage.coinsKey', String(stored));
-    }, coins);
-    await page.reload();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-  }
+  await openHome(page, baseUrl, coins);
   return page;
 }
 
@@ -56,7 +50,7 @@ it('solves CAT by tapping keys: the overlay pays 25, Continue leads back to a ch
   await openCat(page);
   await tap(page, 'C', 'A', 'T');
   await page.getByText('25', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await coinBadge(page, 75).waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -82,14 +76,14 @@ it('reveals a letter with exactly 85 coins, then offers the store; leaving after
   const page = await freshGame(85);
   await openCat(page);
   await page.getByRole('button', { name: 'Hints', exact: true }).click();
-  await page.getByRole('button', { name: 'Reveal Letter' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Reveal Letter' }));
   await coinBadge(page, 0).waitFor();
   expect((await fields(page))[0]).toBe('C');
 
   await page.getByRole('button', { name: 'Hints', exact: true }).click();
-  await page.getByRole('button', { name: 'Reveal Letter' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Reveal Letter' }));
   const notEnough = page.getByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' });
-  await notEnough.getByRole('button', { name: 'No Thanks' }).click();
+  await tapWhenSettled(notEnough.getByRole('button', { name: 'No Thanks' }));
   await notEnough.waitFor({ state: 'detached' });
   // The hint dialog is still open beneath; a tap outside closes it.
   await page.keyboard.press('Escape');
@@ -98,7 +92,7 @@ it('reveals a letter with exactly 85 coins, then offers the store; leaving after
   const leave = page.getByRole('dialog', {
     name: 'You will loose your progress and used hints. Are you sure you want to quit?',
   });
-  await leave.getByRole('button', { name: 'Cancel' }).click();
+  await tapWhenSettled(leave.getByRole('button', { name: 'Cancel' }));
   await leave.waitFor({ state: 'detached' });
   expect((await fields(page))[0]).toBe('C');
   await page.context().close();
@@ -108,8 +102,8 @@ it('solves with the hint for 475 and still pays 25: 450 less in all', async () =
   const page = await freshGame(1000);
   await openCat(page);
   await page.getByRole('button', { name: 'Hints', exact: true }).click();
-  await page.getByRole('button', { name: 'Solve Quiz' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Solve Quiz' }));
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await coinBadge(page, 550).waitFor();
   await page.context().close();
@@ -128,7 +122,7 @@ it('resets from settings: back through loading to Home with progress, coins and 
   const page = await freshGame();
   await openCat(page);
   await tap(page, 'C', 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.appLangKey', 'en');
@@ -139,7 +133,7 @@ it('resets from settings: back through loading to Home with progress, coins and 
   await sfx.click();
   await expect.poll(() => sfx.getAttribute('aria-checked')).toBe('false');
   await page.getByRole('button', { name: 'Reset App Data' }).click();
-  await page.getByRole('button', { name: 'Yes, reset' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Yes, reset' }));
   await page.getByText('Loading..').waitFor();
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -20,7 +21,9 @@ it('keeps the switches and the language across a reload, and a reset puts back e
   const page = await freshPage();
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Daily reward' }).click();
-  await page.getByRole('dialog', { name: 'Daily Reward' }).getByRole('button', { name: 'Collect' }).click();
+  await tapWhenSettled(
+    page.getByRole('dialog', { name: 'Daily Reward' }).getByRole('button', { name: 'Collect' }),
+  );
   await page.getByRole('button', { name: 'Daily reward' }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -41,7 +44,7 @@ it('keeps the switches and the language across a reload, and a reset puts back e
   const dialog = page.getByRole('dialog', {
     name: 'All your progress will be lost. Are you sure you want to reset all data?',
   });
-  await dialog.getByRole('button', { name: 'Yes, reset' }).click();
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Yes, reset' }));
   await page.getByText('Loading..').waitFor();
   await page.getByRole('button', { name: 'Spielen', exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Zurück' }).count()).toBe(0);

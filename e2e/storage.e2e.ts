@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { openCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -50,7 +51,7 @@ it('says once for each failed save that the coins were not kept, and the game go
   await tap(page, 'C', 'A', 'T');
   await page.getByRole('alert').getByText(lost).waitFor();
   await page.getByText('25', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   // The solved mark lives in the database, which still stores it.
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Coins: 75', exact: true }).waitFor();
@@ -60,7 +61,7 @@ it('says once for each failed save that the coins were not kept, and the game go
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Daily reward' }).click();
   const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
-  await dialog.getByRole('button', { name: 'Collect' }).click();
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Collect' }));
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(() => toasts(page).then((shown) => shown.length)).toBeGreaterThanOrEqual(2);
   expect(await toasts(page)).toEqual([lost, lost]);
@@ -69,5 +70,22 @@ it('says once for each failed save that the coins were not kept, and the game go
   await page.reload();
   await page.getByRole('button', { name: 'Get Coins' }).click();
   await page.getByRole('status', { name: '50 coins' }).waitFor();
+  await page.context().close();
+});
+
+it("says it in the player's language", async () => {
+  const page = await gameThatCannotStoreCoins();
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.appLangKey', 'fr');
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Récompense du jour' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Collect' }));
+  await page
+    .getByRole('alert')
+    .getByText('Ta progression n’a pas pu être enregistrée sur cet appareil.')
+    .waitFor();
+  expect(await toasts(page)).toEqual(['Ta progression n’a pas pu être enregistrée sur cet appareil.']);
   await page.context().close();
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { sharedBrowser } from './support/shared_browser';
+import { tapWhenSettled } from './support/settled';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');
@@ -11,7 +12,7 @@ const chest = (page: Page) => page.getByRole('button', { name: 'Daily reward' })
 async function collectReward(page: Page): Promise<void> {
   await chest(page).click();
   const dialog = page.getByRole('dialog', { name: 'Daily Reward' });
-  await dialog.getByRole('button', { name: 'Collect' }).click();
+  await tapWhenSettled(dialog.getByRole('button', { name: 'Collect' }));
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -3,6 +3,7 @@ import { ResponsiveBreakpoints } from './config/breakpoints';
 import { ErrorBoundary } from './config/widgets/custom_error_widget';
 import { textDirectionOf } from './l10n/text_direction';
 import { LocalizationsScope } from './l10n/localizations_scope';
+import { readPlayerLanguageFrom } from './l10n/own_texts';
 import { Environment } from './env/environment';
 import { PlatformServices } from './platform/platform_services';
 import type { NotificationResponse } from './platform/ports/local_notifications_port';
@@ -97,7 +98,9 @@ export class _RootAppState {
 
   initState(): void {
     this._mounted = true;
-    this._lostProgressSubscription = toastLostProgress(() => this._langHandler.appLang.langCode);
+    const languageCode = () => this._langHandler.appLang.langCode;
+    readPlayerLanguageFrom(languageCode);
+    this._lostProgressSubscription = toastLostProgress(languageCode);
     void this._initDeepLinks();
     void this._initOpenedNotifications();
     this._initForegroundNotifications();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { tapWhenSettled } from './settled';
 
 // The steps the journeys take to reach and play the first puzzle, CAT.
 
@@ -23,6 +24,6 @@ export function fields(page: Page): Promise<string[]> {
 /** Types CAT, closes the overlay and waits for the list to show the puzzle solved. */
 export async function solveCat(page: Page): Promise<void> {
   await tap(page, 'C', 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
 }

@@ -44,6 +44,8 @@ export interface OwnTexts {
   readonly leaderboardGap: string;
   /** The toast for a solved mark, a balance or a claim time that the device would not store. */
   readonly progressNotSaved: string;
+  /** The toast for a leaderboard that did not answer in time. */
+  readonly leaderboardTimedOut: string;
   /** The settings page's button that installs the game on the home screen. */
   readonly installApp: string;
   /** Told once, after a damaged database was made afresh with the solved marks it still held. */
@@ -83,6 +85,7 @@ const en: OwnTexts = {
   continueLabel: 'Continue',
   leaderboardGap: 'Players not shown',
   progressNotSaved: 'Your progress could not be saved on this device.',
+  leaderboardTimedOut: 'The leaderboard could not be reached. Check the connection and try again.',
   installApp: 'Install app',
   progressReset: 'Some progress could not be read and was reset.',
   updateRequired: 'Your progress was saved by a newer version of Pelloria. Update the game to keep playing.',
@@ -105,3 +108,15 @@ export function ownTextsFor(languageCode: string): OwnTexts {
 }
 
 export const englishOwnTexts = en;
+
+let playerLanguage: () => string = () => 'en';
+
+/** Where the player's language is read for our texts that show outside every page, such as toasts. */
+export function readPlayerLanguageFrom(languageCode: () => string): void {
+  playerLanguage = languageCode;
+}
+
+/** Our own texts in the player's language at this moment; English until the root says where to look. */
+export function playerOwnTexts(): OwnTexts {
+  return ownTextsFor(playerLanguage());
+}

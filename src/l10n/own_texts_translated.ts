@@ -30,6 +30,7 @@ const fr: OwnTexts = {
   continueLabel: 'Continuer',
   leaderboardGap: 'Joueurs non affichés',
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
+  leaderboardTimedOut: 'Impossible de joindre le classement. Vérifie la connexion et réessaie.',
   installApp: 'Installer l’appli',
   progressReset: 'Une partie de ta progression n’a pas pu être lue et a été réinitialisée.',
   updateRequired:
@@ -66,6 +67,8 @@ const es: OwnTexts = {
   continueLabel: 'Continuar',
   leaderboardGap: 'Jugadores no mostrados',
   progressNotSaved: 'No se ha podido guardar tu progreso en este dispositivo.',
+  leaderboardTimedOut:
+    'No se ha podido acceder a la clasificación. Comprueba la conexión e inténtalo de nuevo.',
   installApp: 'Instalar la app',
   progressReset: 'No se ha podido leer parte de tu progreso y se ha restablecido.',
   updateRequired:
@@ -102,6 +105,7 @@ const zh: OwnTexts = {
   continueLabel: '继续',
   leaderboardGap: '未显示的玩家',
   progressNotSaved: '无法在此设备上保存你的进度。',
+  leaderboardTimedOut: '无法连接排行榜。请检查网络连接后重试。',
   installApp: '安装应用',
   progressReset: '部分进度无法读取，已被重置。',
   updateRequired: '你的进度由更新版本的 Pelloria 保存。请更新游戏后继续游玩。',
@@ -137,6 +141,7 @@ const ar: OwnTexts = {
   continueLabel: 'متابعة',
   leaderboardGap: 'لاعبون غير معروضين',
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
+  leaderboardTimedOut: 'تعذّر الوصول إلى لوحة الصدارة. تحقّق من الاتصال وحاول مرة أخرى.',
   installApp: 'تثبيت التطبيق',
   progressReset: 'تعذّرت قراءة جزء من تقدّمك فأُعيد ضبطه.',
   updateRequired: 'حُفظ تقدّمك بإصدار أحدث من Pelloria. حدّث اللعبة لمتابعة اللعب.',
@@ -172,6 +177,7 @@ const de: OwnTexts = {
   continueLabel: 'Weiter',
   leaderboardGap: 'Nicht gezeigte Spieler',
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
+  leaderboardTimedOut: 'Die Bestenliste ist nicht erreichbar. Prüfe die Verbindung und versuche es erneut.',
   installApp: 'App installieren',
   progressReset: 'Ein Teil deines Fortschritts konnte nicht gelesen werden und wurde zurückgesetzt.',
   updateRequired:
@@ -208,6 +214,7 @@ const pt: OwnTexts = {
   continueLabel: 'Continuar',
   leaderboardGap: 'Jogadores não mostrados',
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
+  leaderboardTimedOut: 'Não foi possível acessar o ranking. Verifique a conexão e tente novamente.',
   installApp: 'Instalar app',
   progressReset: 'Parte do seu progresso não pôde ser lida e foi redefinida.',
   updateRequired:
@@ -244,6 +251,7 @@ const ru: OwnTexts = {
   continueLabel: 'Продолжить',
   leaderboardGap: 'Скрытые игроки',
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
+  leaderboardTimedOut: 'Не удалось связаться с таблицей лидеров. Проверьте подключение и попробуйте ещё раз.',
   installApp: 'Установить приложение',
   progressReset: 'Часть прогресса не удалось прочитать, и она была сброшена.',
   updateRequired: 'Ваш прогресс сохранён более новой версией Pelloria. Обновите игру, чтобы продолжить.',
@@ -279,6 +287,7 @@ const ja: OwnTexts = {
   continueLabel: '続ける',
   leaderboardGap: '表示されていないプレイヤー',
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
+  leaderboardTimedOut: 'ランキングに接続できませんでした。接続を確認して、もう一度お試しください。',
   installApp: 'アプリをインストール',
   progressReset: '進行状況の一部を読み込めなかったため、リセットしました。',
   updateRequired:
@@ -315,6 +324,7 @@ const hi: OwnTexts = {
   continueLabel: 'जारी रखें',
   leaderboardGap: 'न दिखाए गए खिलाड़ी',
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
+  leaderboardTimedOut: 'लीडरबोर्ड से संपर्क नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
   installApp: 'ऐप इंस्टॉल करें',
   progressReset: 'आपकी कुछ प्रगति पढ़ी नहीं जा सकी और उसे रीसेट कर दिया गया।',
   updateRequired: 'आपकी प्रगति Pelloria के नए संस्करण ने सहेजी है। खेलना जारी रखने के लिए गेम अपडेट करें।',

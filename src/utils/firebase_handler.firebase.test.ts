@@ -7,6 +7,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'v
 import rules from '../../database.rules.json';
 import { startDatabaseServer, type DatabaseServer } from '../../test/firebase/database_server';
 import { settings } from '../env/settings';
+import { readPlayerLanguageFrom, registerOwnTexts } from '../l10n/own_texts';
+import { translatedOwnTexts } from '../l10n/own_texts_translated';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { PlatformServices } from '../platform/platform_services';
 import type { LeaderboardModel } from '../models/leaderboard_model';
@@ -315,15 +317,27 @@ describe('getTopScores over seeded boards', () => {
 });
 
 describe('getTopScores when the board cannot be read', () => {
-  it('shows the toast and the "?" row when the server has stopped since the sign-in', async () => {
-    await startDatabase();
-    const handler = player();
-    await handler.setScore(3);
-    await server?.close();
-    server = undefined;
-    expect(seen(await handler.getTopScores())).toEqual(['? You ?']);
-    expect(toastText()).toBe('The leaderboard could not be reached. Check the connection and try again.');
-  });
+  it.each([
+    ['en', 'The leaderboard could not be reached. Check the connection and try again.'],
+    ['fr', 'Impossible de joindre le classement. Vérifie la connexion et réessaie.'],
+  ])(
+    'shows the toast in the player\'s language (%s) and the "?" row when the server has stopped since the sign-in',
+    async (language, toast) => {
+      registerOwnTexts(translatedOwnTexts);
+      readPlayerLanguageFrom(() => language);
+      try {
+        await startDatabase();
+        const handler = player();
+        await handler.setScore(3);
+        await server?.close();
+        server = undefined;
+        expect(seen(await handler.getTopScores())).toEqual(['? You ?']);
+        expect(toastText()).toBe(toast);
+      } finally {
+        readPlayerLanguageFrom(() => 'en');
+      }
+    },
+  );
 
   it.each<[string, unknown]>([
     ['a score as text', { score: 'seven' }],

@@ -2,6 +2,7 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
+import { playerOwnTexts } from '../l10n/own_texts';
 import { settings } from '../env/settings';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { leaderboardRows, topScoresLimit, unknownRows, type LeaderboardChild } from './leaderboard_rows';
@@ -282,7 +283,8 @@ export class FirebaseHandler extends ChangeNotifier {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new QueryTimeout('The leaderboard could not be reached. Check the connection and try again.'));
+        // Its text is the toast's, so it is in the player's language.
+        reject(new QueryTimeout(playerOwnTexts().leaderboardTimedOut));
       }, this._backend.queryTimeoutMs);
     });
     return Promise.race([work, limit]).finally(() => {

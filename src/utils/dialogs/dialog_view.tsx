@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent } from 'react';
 import { ErrorBoundary } from '../../config/widgets/custom_error_widget';
+import { useSurfacePressGate } from '../use_surface_press_gate';
 import type { DialogEntry } from './dialog_stack';
 import './dialog_view.css';
 
@@ -27,6 +28,8 @@ function DialogContent({ entry }: { entry: DialogEntry }) {
  */
 export function DialogView({ entry, active }: { entry: DialogEntry; active: boolean }) {
   const panelRef = useRef<HTMLDivElement>(null);
+  // Uncovered again, it is as new to the finger as when it opened.
+  const gate = useSurfacePressGate(active);
 
   useEffect(() => {
     const opener = document.activeElement;
@@ -80,6 +83,7 @@ export function DialogView({ entry, active }: { entry: DialogEntry; active: bool
       className="app-dialog-backdrop"
       inert={!active}
       aria-hidden={active ? undefined : true}
+      {...gate}
       onClick={onBackdropClick}
     >
       <div

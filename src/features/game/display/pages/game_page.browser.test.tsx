@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   installRecordingPorts,
@@ -42,7 +42,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
 });
+
+/** The border of a field holding a wrong answer. */
+const wrongRed = 'rgb(207, 0, 15)';
 
 async function openGame(id: string): Promise<void> {
   await openGamePage(router, await storedAnimal(id));
@@ -119,6 +123,43 @@ describe('the game screen in a browser', () => {
     expect(running[0]).not.toBe(first);
     expect(running[0]?.currentTime).toBe(0);
   });
+
+  it.each([
+    ['with motion', false],
+    ['with motion reduced', true],
+  ])(
+    'turns the fields red after a wrong answer %s, by colour alone, until a letter changes',
+    async (_, reduced) => {
+      if (reduced)
+        vi.stubGlobal('matchMedia', (query: string) => ({
+          matches: query === '(prefers-reduced-motion: reduce)',
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }));
+      await openGame('emoji_mammals_2');
+      const fields = within(screen.getByRole('list', { name: 'Answer' })).getAllByRole('listitem');
+      const borders = () => fields.map((field) => getComputedStyle(field).borderTopColor);
+      const plain = borders();
+      expect(plain).not.toContain(wrongRed);
+
+      for (const name of ['t', 'a', 'b']) pressKey(name);
+      expect(borders()).toEqual(fields.map(() => wrongRed));
+      // Whatever runs on a field changes its colours, never its place or size.
+      for (const field of fields)
+        for (const animation of field.getAnimations()) {
+          const effect = animation.effect as KeyframeEffect;
+          const animated = effect.getKeyframes().flatMap((keyframe) => Object.keys(keyframe));
+          expect(
+            animated.filter(
+              (property) => !/^(offset|computedOffset|easing|composite|background.*|color)$/.test(property),
+            ),
+          ).toEqual([]);
+        }
+
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      await expect.poll(borders).toEqual(plain);
+    },
+  );
 
   it('types the space key with the space bar even while a button has the focus, without pressing it', async () => {
     await openGame('au_nz_12');

@@ -164,7 +164,12 @@ function GameScreen({ state }: { state: _InitState }) {
           <PuzzlePicture path={state.picturePath} shared={onTop} onShakeInit={presses.shakeInit} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <AnswerFields answer={animal.answer} typedAnswer={state.typedAnswer} widthPx={boardWidth} />
+          <AnswerFields
+            answer={animal.answer}
+            typedAnswer={state.typedAnswer}
+            widthPx={boardWidth}
+            wrong={state.showsWrongAnswer}
+          />
         </ErrorBoundary>
         {!animal.isGuessed && (
           <>

@@ -99,6 +99,7 @@ export class _InitState extends ChangeNotifier {
   /** The overlay stays while the page closes, after `_isCompleted` has gone back to false. */
   private _isClosing = false;
   private _announcement: Announcement | undefined;
+  private _wrongAnswer: string | undefined;
 
   constructor(args: GameArguments, services: GameServices) {
     super();
@@ -139,6 +140,11 @@ export class _InitState extends ChangeNotifier {
 
   get announcement(): Announcement | undefined {
     return this._announcement;
+  }
+
+  /** Whether the fields hold an answer judged wrong: it stays marked until a letter of it changes. */
+  get showsWrongAnswer(): boolean {
+    return this._wrongAnswer !== undefined && this._wrongAnswer === this._typedAnswer;
   }
 
   // What the screen forwards.
@@ -228,6 +234,7 @@ export class _InitState extends ChangeNotifier {
       return;
     }
     if (this.isDisposed || !this._services.scope.isOnStack()) return;
+    this._wrongAnswer = board.typedAnswer;
     this._shakeController?.restart();
     void this._services.vibration.vibrate().catch((error: unknown) => {
       log.warning('the vibration for a wrong answer failed', error);

@@ -4,6 +4,7 @@ import { LevelCompleteAnimation } from '../../../../animations/level_complete_an
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { observeSize } from '../../../../ui/observe_size';
 import { useNotifier } from '../../../../utils/use_notifier';
+import { useSurfacePressGate } from '../../../../utils/use_surface_press_gate';
 import { _CompleteAnimationState } from './complete_animation_state';
 
 /** The reward this figure shows equals what solving a puzzle pays, but is not read from the wallet. */
@@ -74,12 +75,13 @@ export function CompleteOverlay(props: CompleteAnimationProps) {
   const ref = useRef<HTMLDivElement>(null);
   const bandRef = useRef<HTMLDivElement>(null);
   const scale = useBandScale(bandRef);
+  const gate = useSurfacePressGate();
   // The key that finished the puzzle is now beneath the overlay, so the focus moves to its button.
   useEffect(() => {
     ref.current?.querySelector<SVGElement>('[role="button"]')?.focus({ preventScroll: true });
   }, []);
   return (
-    <div ref={ref} className="complete-overlay">
+    <div ref={ref} className="complete-overlay" {...gate}>
       <div
         ref={bandRef}
         className="complete-overlay__band"

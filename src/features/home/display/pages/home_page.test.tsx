@@ -8,6 +8,7 @@ import {
   readyHandlers,
 } from '../../../../../test/mounted_pages';
 import { FakeAppUpdate } from '../../../../../test/fake_ports';
+import { tapWhenSettled } from '../../../../../test/settled_press';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { appPages } from '../../../../app_pages';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
@@ -173,7 +174,7 @@ describe('presses that come faster than their actions', () => {
   it('lets the later taps of a triple tap on Collect land nowhere, and a new tap act', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
     const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }), { detail: 1 });
+    tapWhenSettled(within(dialog).getByRole('button', { name: 'Collect' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
