@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { balance, isCatSolved, openGame, phone, play } from './support/progress';
 import { openCat, tap } from './support/puzzle';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 // A confirmed reset of all data ends in the fresh state however its page is
@@ -36,11 +37,13 @@ const fresh: Progress = { coins: 50, rewardDue: true, catSolved: false, switches
 /** Claims the daily reward, solves CAT and turns both switches off: 195 coins and nothing at its default. */
 async function playSome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Daily reward' }).click();
-  await page.getByRole('dialog', { name: 'Daily Reward' }).getByRole('button', { name: 'Collect' }).click();
+  await tapWhenSettled(
+    page.getByRole('dialog', { name: 'Daily Reward' }).getByRole('button', { name: 'Collect' }),
+  );
   await page.getByRole('button', { name: 'Daily reward' }).waitFor({ state: 'detached' });
   await openCat(page);
   await tap(page, 'C', 'A', 'T');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -51,7 +54,7 @@ async function playSome(page: Page): Promise<void> {
 
 async function confirmReset(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reset App Data' }).click();
-  await page.getByRole('button', { name: 'Yes, reset' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Yes, reset' }));
 }
 
 type Interruption = (page: Page) => Promise<Page>;

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { balance, isCatSolved, openGame, phone, play, takeOver } from './support/progress';
 import { openCat, tap } from './support/puzzle';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 // A puzzle pays once per install, exactly when its stored mark flips to
@@ -65,13 +66,13 @@ it('pays a puzzle once when another tab solved it while it was open here', async
   await takeOver(second, 'Pelloria is open in another tab');
   await openCat(second);
   await tap(second, 'C', 'A', 'T');
-  await second.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(second.getByRole('button', { name: 'Continue' }));
   await second.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
 
   // Back in the first tab, the puzzle is still open with its keys: solving it shows the overlay, unpaid.
   await takeOver(first, 'Pelloria was opened in another tab');
   await tap(first, 'C', 'A', 'T');
-  await first.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(first.getByRole('button', { name: 'Continue' }));
   await first.getByRole('button', { name: 'Animal #1, solved', exact: true }).waitFor();
   await first.getByRole('button', { name: 'Coins: 75', exact: true }).waitFor();
   for (let i = 0; i < 2; i++) await first.getByRole('button', { name: 'Back', exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { balance, isCatSolved, openGame, phone, play, takeOver } from './support/progress';
 import { fields, openCat, tap } from './support/puzzle';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 // A tab that gets the game back after another tab played or reset it shows
@@ -15,14 +16,14 @@ const elsewhere = 'Pelloria is open in another tab';
 async function solve(page: Page, tile: string, ...letters: string[]): Promise<void> {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await tap(page, ...letters);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: `${tile}, solved`, exact: true }).waitFor();
 }
 
 async function resetAll(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Reset App Data' }).click();
-  await page.getByRole('button', { name: 'Yes, reset' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Yes, reset' }));
   await play(page).waitFor();
 }
 
