@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { gameOn, settled, type Screen } from './support/geometry';
 import { openCat, solveCat } from './support/puzzle';
+import { tapWhenSettled, waitUntilSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -72,7 +73,7 @@ it('reads at 4.5:1 and is at least 44 by 44 to press: Home, levels, the game and
   await page.getByRole('list', { name: 'Answer' }).waitFor();
   await look('game');
   await page.getByRole('button', { name: 'Hints', exact: true }).click();
-  await page.getByRole('button', { name: 'Reveal Letter' }).click();
+  await tapWhenSettled(page.getByRole('button', { name: 'Reveal Letter' }));
   await page.getByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' }).waitFor();
   await look('not enough coins');
   await page.keyboard.press('Escape');
@@ -106,6 +107,7 @@ it('draws every leaderboard row readably, the medal rows included', async () => 
     await dialog.waitFor();
     const count = await dialog.locator('.leaderboard__trophy').count();
     if (count < 3) {
+      await waitUntilSettled(page);
       await page.mouse.click(5, 5);
       await dialog.waitFor({ state: 'detached' });
     }

@@ -15,6 +15,7 @@ import {
   type Screen,
   wordsBrokenIn,
 } from './support/geometry';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -118,7 +119,15 @@ describe.each(unzoomed)('the game screen at $name', (screen: Screen) => {
     const band = await boxOf(page.locator('.complete-overlay__band'));
     if (screen.height >= 680) expect([band.top, band.height]).toEqual([180, 500]);
     else expect(band.bottom).toBeLessThanOrEqual(screen.height);
-    await next.click();
+    // The drawing is centred in the band; from 412 wide on, the reward coin keeps its place beside
+    // that centre (on its plate) instead of staying 159 from the band's left edge.
+    if (screen.width >= 412 && !screen.zoomed) {
+      const drawing = await boxOf(page.locator('.complete-animation__drawing'));
+      const coin = await boxOf(page.locator('.complete-animation__coin'));
+      const fromCentre = coin.left + coin.width / 2 - (drawing.left + drawing.width / 2);
+      expect(Math.abs(fromCentre + (27 * band.height) / 500)).toBeLessThanOrEqual(1);
+    }
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });
@@ -160,7 +169,7 @@ describe.each(zoomed)('the game screen at $name', (screen: Screen) => {
     const box = await boxOf(next);
     expect(insideViewport(box, screen)).toBe(true);
     expect(await tappable(next)).toBe(true);
-    await next.click();
+    await tapWhenSettled(next);
     await page.getByRole('button', { name: 'Animal #31, solved', exact: true }).waitFor();
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { gameOn, type Screen } from './support/geometry';
+import { tapWhenSettled } from './support/settled';
 import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
@@ -118,7 +119,7 @@ describe.each(fitScreens)('labels and titles at $name', (screen: Screen) => {
     await onTop(page).locator('.game-keyboard').waitFor();
     await look('game');
     await onTop(page).locator('.game-icon-button').first().click();
-    await page.locator('.hint-item').first().click();
+    await tapWhenSettled(page.locator('.hint-item').first());
     await page.locator('.confirm-dialog').waitFor();
     await look('not enough coins');
 

@@ -28,6 +28,7 @@ import { settings } from './env/settings';
 import { RootApp } from './root_app';
 import { main } from './startup/startup_sequence';
 import { printToConsole } from './utils/logging';
+import { reloadShownProgress } from './utils/shown_progress';
 import { followChangesElsewhere, reloadStoredValues } from './utils/stored_values';
 import './theme/fonts.css';
 import './theme/global.css';
@@ -112,9 +113,11 @@ function startInBrowser(): void {
 
   // Another tab of the game may have played meanwhile: the handlers follow its
   // writes as they happen, and read the store again before this tab gets the
-  // database, in case this one slept through them.
+  // database, in case this one slept through them; so do the lists on screen,
+  // from the database, before the notice lifts.
   followChangesElsewhere(preferences);
   sql.beforeOwning(reloadStoredValues);
+  sql.beforeOwning(reloadShownProgress);
 
   void main({
     platform: new WebStartup(),

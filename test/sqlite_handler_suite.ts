@@ -4,6 +4,7 @@ import { AnimalModel } from '../src/models/animal_model';
 import { ModeModel } from '../src/models/mode_model';
 import { SolvedCounter } from '../src/models/solved_counter_model';
 import { PlatformServices } from '../src/platform/platform_services';
+import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
 import type { SqlDriver, SqlRow } from '../src/platform/sql/sql_driver';
 import { SQLiteHandler } from '../src/utils/sqlite_handler';
 import { faultyDriver } from './faulty_sql_driver';
@@ -62,7 +63,8 @@ export function describeSqliteHandler(name: string, fresh: () => Promise<SqlDriv
 
     beforeEach(async () => {
       driver = await fresh();
-      PlatformServices.install({ sql: driver });
+      // The store keeps the count of resets, which every solved mark is judged by.
+      PlatformServices.install({ sql: driver, preferences: new MemoryPreferences() });
       // Each test is a run of its own, starting as after a reset.
       await handler.resetDataHandler();
     });

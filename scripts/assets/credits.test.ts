@@ -23,12 +23,15 @@ describe('credits for the shipped pictures', () => {
     expect(creditProblems(credits, targets)).toEqual([]);
   });
 
-  it('third-party entries name a licence address; MIT ones carry the licence text; near relatives say so', () => {
+  it('third-party entries name a licence address; MIT and GPL ones carry the licence text; near relatives say so', () => {
     const thirdParty = credits.entries.filter((e) => e.ownWork !== true);
     expect(thirdParty.filter((e) => !e.licenceUrl).map((e) => e.id)).toEqual([]);
     expect(thirdParty.filter((e) => e.licence === 'MIT' && e.notice === undefined).map((e) => e.id)).toEqual(
       [],
     );
+    expect(
+      thirdParty.filter((e) => e.licence.startsWith('GPL-') && e.notice === undefined).map((e) => e.id),
+    ).toEqual([]);
     expect(credits.entries.filter((e) => e.approx === true && !e.note).map((e) => e.id)).toEqual([]);
   });
 });

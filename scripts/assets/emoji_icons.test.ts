@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { allAnimals } from '../../src/utils/sql/seed_content';
-import { iconSet } from './emoji_icons';
+import { iconSet, parseOwnIcon } from './emoji_icons';
 import { FRAME, loadManifest, pictureTargets, type PictureEntry } from './picture_manifest';
 import { unknownIcons } from './pictures';
 import { renderEntry } from './render';
@@ -55,6 +55,9 @@ describe('drawing an icon', () => {
   it.each([
     { icon: 'badger', wide: true },
     { icon: 'giraffe', wide: false },
+    // Our own drawings, from content/pictures/icons/, frame like the set's.
+    { icon: 'cardinal', wide: false },
+    { icon: 'angelfish', wide: false },
   ])(
     '$icon fills about 80 % of the frame on its longer side, centred, on the background',
     async ({ icon, wide }) => {
@@ -84,6 +87,23 @@ describe('drawing an icon', () => {
 
   it('refuses a name the set does not have', async () => {
     await expect(renderEntry({ icon: 'unicorn-badger', credit: 'x' }, '/')).rejects.toThrow(/unicorn-badger/);
+  });
+
+  it("reads an own icon's drawing and view box from its SVG file", () => {
+    const icon = parseOwnIcon(
+      'dot',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="1 -4 31 35" width="720"><circle r="2"/></svg>\n',
+    );
+    expect(icon).toEqual({ body: '<circle r="2"/>', left: 1, top: -4, width: 31, height: 35 });
+  });
+
+  it.each([
+    ['no view box', '<svg xmlns="http://www.w3.org/2000/svg"><circle r="2"/></svg>'],
+    ['three numbers', '<svg viewBox="0 0 32"><circle r="2"/></svg>'],
+    ['not a number', '<svg viewBox="0 0 32 x"><circle r="2"/></svg>'],
+    ['no svg element', '<circle r="2"/>'],
+  ])('refuses an own icon with %s', (_, svg) => {
+    expect(() => parseOwnIcon('bad', svg)).toThrow(/icons\/bad\.svg/);
   });
 
   it('the build lists misspelt icon names with the pictures that use them', () => {

@@ -3,12 +3,17 @@
 // each animal, so the drawing is measured first and the view box cut to it:
 // every animal then fills the same share of the frame, rasterised once at the
 // final size instead of scaled from a smaller bitmap.
-import { readFileSync } from 'node:fs';
+//
+// Where the set has no fitting animal (it draws one generic bird and one
+// tropical fish), content/pictures/icons/<name>.svg holds our own drawing in
+// the set's style and units; it joins the set under its file name.
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
-import { FRAME } from './picture_manifest';
+import { FRAME, picturesRoot } from './picture_manifest';
 
 export const ICON_SET = '@iconify-json/fluent-emoji';
+export const OWN_ICONS = `${picturesRoot}icons/`;
 
 interface IconData {
   readonly body: string;
@@ -28,7 +33,47 @@ function numberOr(value: unknown, fallback: number): number {
 
 let cached: ReadonlyMap<string, IconData> | undefined;
 
-/** Every icon of the set by name. Aliases are left out: they only mirror other icons, and no animal needs one. */
+/** An SVG file's drawing and view box as an icon of the set. */
+export function parseOwnIcon(name: string, svg: string): IconData {
+  const open = /<svg\b[^>]*>/.exec(svg);
+  const close = svg.lastIndexOf('</svg>');
+  const viewBox = open && /\sviewBox="([^"]+)"/.exec(open[0]);
+  const box =
+    viewBox?.[1]
+      ?.trim()
+      .split(/[\s,]+/)
+      .map(Number) ?? [];
+  const [left, top, width, height] = box;
+  if (
+    open === null ||
+    close < 0 ||
+    box.length !== 4 ||
+    !box.every(Number.isFinite) ||
+    left === undefined ||
+    top === undefined ||
+    width === undefined ||
+    height === undefined
+  ) {
+    throw new Error(`icons/${name}.svg: needs an <svg> element with a four-number viewBox`);
+  }
+  return { body: svg.slice(open.index + open[0].length, close), left, top, width, height };
+}
+
+function addOwnIcons(icons: Map<string, IconData>): void {
+  for (const file of readdirSync(OWN_ICONS)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
+    const name = file.slice(0, -'.svg'.length);
+    // A name of the set's own would silently swap a Microsoft drawing for ours.
+    if (icons.has(name)) throw new Error(`icons/${file}: ${ICON_SET} already has an icon "${name}"`);
+    icons.set(name, parseOwnIcon(name, readFileSync(OWN_ICONS + file, 'utf8')));
+  }
+}
+
+/**
+ * Every icon of the set by name, and our own icons beside them. Aliases are left out: they only
+ * mirror other icons, and no animal needs one.
+ */
 export function iconSet(): ReadonlyMap<string, IconData> {
   if (cached) return cached;
   const file = createRequire(import.meta.url).resolve(`${ICON_SET}/icons.json`);
@@ -47,6 +92,7 @@ export function iconSet(): ReadonlyMap<string, IconData> {
       height: numberOr(icon.height, height),
     });
   }
+  addOwnIcons(icons);
   cached = icons;
   return icons;
 }

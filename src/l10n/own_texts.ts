@@ -48,6 +48,10 @@ export interface OwnTexts {
   readonly leaderboardTimedOut: string;
   /** The settings page's button that installs the game on the home screen. */
   readonly installApp: string;
+  /** Told once, after a damaged database was made afresh with the solved marks it still held. */
+  readonly progressReset: string;
+  /** The loading screen's notice for a database written by a later version of the game. */
+  readonly updateRequired: string;
   /** Home's notice that a new version of the game has arrived, and its button that starts it. */
   readonly updateReady: string;
   readonly restart: string;
@@ -83,6 +87,8 @@ const en: OwnTexts = {
   progressNotSaved: 'Your progress could not be saved on this device.',
   leaderboardTimedOut: 'The leaderboard could not be reached. Check the connection and try again.',
   installApp: 'Install app',
+  progressReset: 'Some progress could not be read and was reset.',
+  updateRequired: 'Your progress was saved by a newer version of Pelloria. Update the game to keep playing.',
   updateReady: 'A new version is ready',
   restart: 'Restart',
 };

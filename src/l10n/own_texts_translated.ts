@@ -32,6 +32,9 @@ const fr: OwnTexts = {
   progressNotSaved: 'Ta progression n’a pas pu être enregistrée sur cet appareil.',
   leaderboardTimedOut: 'Impossible de joindre le classement. Vérifie la connexion et réessaie.',
   installApp: 'Installer l’appli',
+  progressReset: 'Une partie de ta progression n’a pas pu être lue et a été réinitialisée.',
+  updateRequired:
+    'Ta progression a été enregistrée par une version plus récente de Pelloria. Mets le jeu à jour pour continuer à jouer.',
   updateReady: 'Une nouvelle version est prête',
   restart: 'Redémarrer',
 };
@@ -67,6 +70,9 @@ const es: OwnTexts = {
   leaderboardTimedOut:
     'No se ha podido acceder a la clasificación. Comprueba la conexión e inténtalo de nuevo.',
   installApp: 'Instalar la app',
+  progressReset: 'No se ha podido leer parte de tu progreso y se ha restablecido.',
+  updateRequired:
+    'Tu progreso se guardó con una versión más reciente de Pelloria. Actualiza el juego para seguir jugando.',
   updateReady: 'Hay una nueva versión lista',
   restart: 'Reiniciar',
 };
@@ -101,6 +107,8 @@ const zh: OwnTexts = {
   progressNotSaved: '无法在此设备上保存你的进度。',
   leaderboardTimedOut: '无法连接排行榜。请检查网络连接后重试。',
   installApp: '安装应用',
+  progressReset: '部分进度无法读取，已被重置。',
+  updateRequired: '你的进度由更新版本的 Pelloria 保存。请更新游戏后继续游玩。',
   updateReady: '新版本已就绪',
   restart: '重新启动',
 };
@@ -135,6 +143,8 @@ const ar: OwnTexts = {
   progressNotSaved: 'تعذّر حفظ تقدّمك على هذا الجهاز.',
   leaderboardTimedOut: 'تعذّر الوصول إلى لوحة الصدارة. تحقّق من الاتصال وحاول مرة أخرى.',
   installApp: 'تثبيت التطبيق',
+  progressReset: 'تعذّرت قراءة جزء من تقدّمك فأُعيد ضبطه.',
+  updateRequired: 'حُفظ تقدّمك بإصدار أحدث من Pelloria. حدّث اللعبة لمتابعة اللعب.',
   updateReady: 'إصدار جديد جاهز',
   restart: 'إعادة التشغيل',
 };
@@ -169,6 +179,9 @@ const de: OwnTexts = {
   progressNotSaved: 'Dein Fortschritt konnte auf diesem Gerät nicht gespeichert werden.',
   leaderboardTimedOut: 'Die Bestenliste ist nicht erreichbar. Prüfe die Verbindung und versuche es erneut.',
   installApp: 'App installieren',
+  progressReset: 'Ein Teil deines Fortschritts konnte nicht gelesen werden und wurde zurückgesetzt.',
+  updateRequired:
+    'Dein Fortschritt wurde von einer neueren Version von Pelloria gespeichert. Aktualisiere das Spiel, um weiterzuspielen.',
   updateReady: 'Eine neue Version ist bereit',
   restart: 'Neu starten',
 };
@@ -203,6 +216,9 @@ const pt: OwnTexts = {
   progressNotSaved: 'Não foi possível salvar seu progresso neste dispositivo.',
   leaderboardTimedOut: 'Não foi possível acessar o ranking. Verifique a conexão e tente novamente.',
   installApp: 'Instalar app',
+  progressReset: 'Parte do seu progresso não pôde ser lida e foi redefinida.',
+  updateRequired:
+    'Seu progresso foi salvo por uma versão mais recente do Pelloria. Atualize o jogo para continuar jogando.',
   updateReady: 'Uma nova versão está pronta',
   restart: 'Reiniciar',
 };
@@ -237,6 +253,8 @@ const ru: OwnTexts = {
   progressNotSaved: 'Не удалось сохранить ваш прогресс на этом устройстве.',
   leaderboardTimedOut: 'Не удалось связаться с таблицей лидеров. Проверьте подключение и попробуйте ещё раз.',
   installApp: 'Установить приложение',
+  progressReset: 'Часть прогресса не удалось прочитать, и она была сброшена.',
+  updateRequired: 'Ваш прогресс сохранён более новой версией Pelloria. Обновите игру, чтобы продолжить.',
   updateReady: 'Новая версия готова',
   restart: 'Перезапустить',
 };
@@ -271,6 +289,9 @@ const ja: OwnTexts = {
   progressNotSaved: 'このデバイスに進行状況を保存できませんでした。',
   leaderboardTimedOut: 'ランキングに接続できませんでした。接続を確認して、もう一度お試しください。',
   installApp: 'アプリをインストール',
+  progressReset: '進行状況の一部を読み込めなかったため、リセットしました。',
+  updateRequired:
+    '進行状況は新しいバージョンの Pelloria で保存されています。プレイを続けるにはゲームを更新してください。',
   updateReady: '新しいバージョンの準備ができました',
   restart: '再起動',
 };
@@ -305,6 +326,8 @@ const hi: OwnTexts = {
   progressNotSaved: 'आपकी प्रगति इस डिवाइस पर सहेजी नहीं जा सकी।',
   leaderboardTimedOut: 'लीडरबोर्ड से संपर्क नहीं हो सका। कनेक्शन जाँचें और फिर से कोशिश करें।',
   installApp: 'ऐप इंस्टॉल करें',
+  progressReset: 'आपकी कुछ प्रगति पढ़ी नहीं जा सकी और उसे रीसेट कर दिया गया।',
+  updateRequired: 'आपकी प्रगति Pelloria के नए संस्करण ने सहेजी है। खेलना जारी रखने के लिए गेम अपडेट करें।',
   updateReady: 'नया संस्करण तैयार है',
   restart: 'फिर से शुरू करें',
 };

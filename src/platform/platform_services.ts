@@ -47,6 +47,11 @@ export const PlatformServices = {
     current = { ...current, ...ports };
   },
 
+  /** Whether an adapter has been installed for the port. */
+  has(name: keyof PlatformPorts): boolean {
+    return current[name] !== undefined;
+  },
+
   get sql(): SqlDriver {
     return port('sql');
   },

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 import { systemClock, type Clock } from './clock';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { Logger } from './logging';
+import { parsePendingReward, pendingRewardIsDue, pendingRewardText } from './pending_reward';
 import { StoredValues, type Apply } from './stored_values';
 import { reportingFailure } from './write_failures';
 
@@ -25,11 +26,14 @@ function safeBalance(coins: number): number {
 export class CoinsHandler extends ChangeNotifier {
   readonly coinsKey = 'coinsKey';
   readonly dailyRewardLastClaimedKey = 'dailyRewardLastClaimedKey';
+  /** A solve's reward between storing its mark and storing the balance (see `pending_reward`). */
+  readonly pendingRewardKey = 'pendingRewardKey';
 
   private _coins = 0;
   private _rewardLastClaimed: number;
   private _loaded = false;
   private readonly _stored: StoredValues;
+  private _lastSave: Promise<void> = Promise.resolve();
 
   /** Settles when the stored values have first been read (a failure is logged, never thrown). */
   readonly ready: Promise<void>;
@@ -127,6 +131,69 @@ export class CoinsHandler extends ChangeNotifier {
     return this.addCoins(puzzleReward);
   }
 
+  /**
+   * Stores a solved mark with `mark` and pays the puzzle's reward exactly when
+   * the mark reports that it changed the stored puzzle from unsolved to
+   * solved. From the moment the mark is stored the reward cannot be lost: a
+   * record written before the mark lets the next start pay it if this run
+   * ends first (`settlePendingReward`). Answers whether it paid.
+   */
+  async payIfMarkSolves(animalId: string, mark: () => Promise<boolean>): Promise<boolean> {
+    await this.ready;
+    const recorded = await this._writePendingReward(animalId);
+    const solves = await mark();
+    if (solves) await this.animalGuessed();
+    if (recorded) await Prefs.remove(this.pendingRewardKey);
+    return solves;
+  }
+
+  /**
+   * Pays, or drops, a reward that a run ended before paying. Run once the
+   * database is ready and before the player can spend: `isMarked` reads
+   * whether the puzzle's solved mark is stored. A payment whose balance cannot
+   * be stored keeps the record, for the next start; it never fails the start.
+   */
+  async settlePendingReward(isMarked: (animalId: string) => Promise<boolean>): Promise<void> {
+    await this.ready;
+    const text = await Prefs.getString(this.pendingRewardKey);
+    if (text === null) return;
+    const reward = parsePendingReward(text);
+    if (reward === undefined) {
+      log.warning(`${this.pendingRewardKey} holds no reward record: ${text}`);
+    } else if (
+      pendingRewardIsDue(reward, await isMarked(reward.animalId), await Prefs.getInt(this.coinsKey))
+    ) {
+      log.info(
+        `paying the reward for ${reward.animalId}, which the last run stored as solved without paying`,
+      );
+      try {
+        await this.animalGuessed();
+      } catch {
+        // The wallet has reported it; the record stays for the next start.
+        return;
+      }
+    }
+    await Prefs.remove(this.pendingRewardKey);
+  }
+
+  /**
+   * The record names the balance as stored, so the next start can tell
+   * whether the reward reached the store: a balance never stored yet (a
+   * fresh install) or still being stored is stored first. Answers whether
+   * the record was stored; without it the solve goes on, only unprotected.
+   */
+  private async _writePendingReward(animalId: string): Promise<boolean> {
+    try {
+      await this._lastSave;
+      if ((await Prefs.getInt(this.coinsKey)) !== this._coins) await this._save();
+      await Prefs.setString(this.pendingRewardKey, pendingRewardText({ animalId, coinsBefore: this._coins }));
+      return true;
+    } catch (error) {
+      log.warning(`could not store the record of the reward for ${animalId}: ${String(error)}`, error);
+      return false;
+    }
+  }
+
   claimReward(): Promise<void> {
     if (!this.canClaimReward) return Promise.resolve();
     this._stored.changed();
@@ -137,7 +204,9 @@ export class CoinsHandler extends ChangeNotifier {
   }
 
   private _saved(): Promise<void> {
-    return reportingFailure('the wallet', this._save());
+    const save = reportingFailure('the wallet', this._save());
+    this._lastSave = save.catch(() => undefined);
+    return save;
   }
 
   private async _save(): Promise<void> {
@@ -153,6 +222,7 @@ export class CoinsHandler extends ChangeNotifier {
   private async _reset(): Promise<void> {
     await Prefs.remove(this.coinsKey);
     await Prefs.remove(this.dailyRewardLastClaimedKey);
+    await Prefs.remove(this.pendingRewardKey);
     this._coins = startingCoins;
     this._rewardLastClaimed = this._clock.nowMicros() - rewardIntervalMicros;
   }

@@ -2,7 +2,11 @@ import { Environment } from '../env/environment';
 import { PlatformServices } from '../platform/platform_services';
 import { closeQuietly, openDatabase } from '../platform/sql/open_database';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql_driver';
+import { isDamage, schemaProbes } from './database_damage';
+import { DatabaseGeneration } from './database_generation';
+import { Logger } from './logging';
 import { correctDeerAnswer } from './sql/answer_fixes';
+import { staleWriteErrorName, type WriteGuard } from './write_guard';
 
 type ContentStatements = typeof import('./sql/content_statements');
 
@@ -12,6 +16,36 @@ export interface BoundStatement {
 }
 
 const schemaVersion = 1;
+
+const log = Logger.named('SQLiteHandler');
+
+function isStaleWrite(error: unknown): boolean {
+  return error instanceof Error && error.name === staleWriteErrorName;
+}
+
+/** How one operation meets the file. */
+interface OperationPlan<T> {
+  readonly statements: () => readonly SqlStatement[];
+  readonly onConnection: (db: SqlConnection) => Promise<T>;
+  readonly fromRows: (rows: SqlRow[][]) => T;
+  /** Creates and seeds a file that is new; off only to read what a damaged file still holds. */
+  readonly create?: boolean;
+  readonly check?: boolean;
+  readonly removeMovedAside?: boolean;
+  readonly beforeSend?: () => Promise<void>;
+}
+
+const changedRowsSql = 'SELECT changes() AS changed';
+
+function changedRows(rows: readonly SqlRow[] | undefined): number {
+  const changed = rows?.[0]?.['changed'];
+  if (typeof changed !== 'number') throw new Error('SELECT changes() returned no number');
+  return changed;
+}
+
+/** Solved marks read from a damaged file in slices, so a broken page costs only the marks on it. */
+const salvageSliceRows = 32;
+const salvageRowsAtMost = 1024;
 
 let contentStatements: ContentStatements | undefined;
 let contentLoading: Promise<ContentStatements> | undefined;
@@ -45,6 +79,16 @@ const execute = (sql: string, params: readonly SqlValue[] = []): SqlStatement =>
   params,
 });
 
+const query = (sql: string, params: readonly SqlValue[] = []): SqlStatement => ({
+  kind: 'query',
+  sql,
+  params,
+});
+
+function idsOf(rows: readonly SqlRow[]): string[] {
+  return rows.flatMap((row) => (typeof row['id'] === 'string' ? [row['id']] : []));
+}
+
 /**
  * The one gateway to the content database. Every operation opens the file,
  * runs its statement and closes it again. Operations run one at a time in the
@@ -73,6 +117,8 @@ export class SQLiteHandler {
 
   private _queue: Promise<unknown> = Promise.resolve();
   private _preparation: Promise<void> | undefined;
+  private _recovered = false;
+  private readonly _writeGuard: WriteGuard = DatabaseGeneration.instance;
 
   private constructor() {}
 
@@ -90,13 +136,15 @@ export class SQLiteHandler {
     return `${folder}/${Environment.config.dbName}`;
   }
 
-  /** Prepares the database, and counts as this run's preparation for the queries that follow. */
+  /**
+   * Prepares the database, and counts as this run's preparation for the
+   * queries that follow. A file found damaged (SQLite calls it no database or
+   * corrupt, its quick check fails, or a table or column the game reads is
+   * missing) is moved aside and made afresh with the solved marks that could
+   * still be read from it; any other failure leaves the file as it is.
+   */
   initDatabaseHandler(): Promise<void> {
-    const preparation = this._open(
-      () => this._contentUpdate(),
-      (db) => this.updateData(db),
-      () => undefined,
-    );
+    const preparation = this._enqueue(() => this._prepare());
     this._preparation = preparation;
     // A failed preparation is forgotten, so the next query or retry prepares again
     // instead of every later query failing with the same old error.
@@ -110,10 +158,90 @@ export class SQLiteHandler {
     for (const { sql } of this._contentUpdate()) await database.execute(sql);
   }
 
+  /** Whether this run's preparation had to make the database afresh; answers true once. */
+  takeRecoveryNotice(): boolean {
+    const recovered = this._recovered;
+    this._recovered = false;
+    return recovered;
+  }
+
   private _contentUpdate(): SqlStatement[] {
     return [this.updateAnswerStatement, this.updateModesStatement, this.updateAnimalsStatement].map((sql) =>
       execute(sql),
     );
+  }
+
+  private _preparationPlan(marks: readonly string[] = []): OperationPlan<void> {
+    const restore = marks.length === 0 ? [] : [this._restoreMarks(marks)];
+    const statements = [...schemaProbes.map((sql) => query(sql)), ...this._contentUpdate(), ...restore];
+    return {
+      statements: () => statements,
+      onConnection: async (db) => {
+        for (const probe of schemaProbes) await db.query(probe);
+        await this.updateData(db);
+        for (const { sql, params } of restore) await db.execute(sql, params);
+      },
+      fromRows: () => undefined,
+      check: true,
+    };
+  }
+
+  private _restoreMarks(marks: readonly string[]): SqlStatement {
+    return execute(
+      `UPDATE "animals" SET isGuessed = 1 WHERE id IN (${marks.map(() => '?').join(', ')})`,
+      marks,
+    );
+  }
+
+  private async _prepare(): Promise<void> {
+    await loadContentStatements();
+    try {
+      await this._run({ ...this._preparationPlan(), removeMovedAside: true });
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      log.warning(`the database is damaged and is made afresh: ${String(error)}`, error);
+      await this._recover();
+    }
+  }
+
+  /** Keeps what solved marks can still be read, puts the damaged file aside, and makes the content afresh. */
+  private async _recover(): Promise<void> {
+    const marks = await this._salvageMarks();
+    const driver = PlatformServices.sql;
+    const path = await this.getDatabasePath();
+    if (driver.moveAside !== undefined) await driver.moveAside(path);
+    else await driver.deleteDatabase(path);
+    await this._run(this._preparationPlan(marks));
+    this._recovered = true;
+    log.warning(`the database was made afresh with ${marks.length} solved marks kept`);
+  }
+
+  private async _salvageMarks(): Promise<string[]> {
+    const solvedIn = (range: string): OperationPlan<string[]> => {
+      const sql = `SELECT id FROM "animals" WHERE isGuessed != 0${range}`;
+      return {
+        statements: () => [query(sql)],
+        onConnection: async (db) => idsOf(await db.query(sql)),
+        fromRows: ([rows]) => idsOf(rows ?? []),
+        create: false,
+      };
+    };
+    try {
+      return await this._run(solvedIn(''));
+    } catch {
+      // Read slice by slice instead, keeping every slice that can still be read.
+    }
+    const marks: string[] = [];
+    for (let first = 1; first <= salvageRowsAtMost; first += salvageSliceRows) {
+      try {
+        marks.push(
+          ...(await this._run(solvedIn(` AND rowid BETWEEN ${first} AND ${first + salvageSliceRows - 1}`))),
+        );
+      } catch {
+        // A slice on a broken page is lost.
+      }
+    }
+    return marks;
   }
 
   getLevelsHandler(): Promise<SqlRow[]> {
@@ -148,17 +276,40 @@ export class SQLiteHandler {
     return this._query(`SELECT * FROM "modes" WHERE id != 'classic'`);
   }
 
+  /** Changes only a puzzle still unsolved, so the changed-row count tells whether this mark solved it. */
   markAnimalAsGuessedSQL(animalId: string): BoundStatement {
-    return { sql: `UPDATE "animals" SET isGuessed = 1 WHERE id = ?`, params: [animalId] };
+    return { sql: `UPDATE "animals" SET isGuessed = 1 WHERE id = ? AND isGuessed = 0`, params: [animalId] };
   }
 
-  markAnimalAsGuessedHandler(animalId: string): Promise<void> {
+  /**
+   * Stores the puzzle as solved. Resolves true exactly when this mark changed
+   * the stored puzzle from unsolved to solved: false for a puzzle solved
+   * already (in another tab, or by an earlier mark), for an unknown id, and
+   * for a mark issued before a reset that ran meanwhile, which is dropped.
+   */
+  async markAnimalAsGuessedHandler(animalId: string): Promise<boolean> {
     const { sql, params } = this.markAnimalAsGuessedSQL(animalId);
-    return this._withDatabase(
-      execute(sql, params),
-      (db) => db.execute(sql, params),
-      () => undefined,
-    );
+    const guard = this._writeGuard;
+    const issued = guard.issue();
+    try {
+      return await this._withDatabase<boolean>({
+        statements: () => [execute(sql, params), query(changedRowsSql)],
+        onConnection: async (db) => {
+          await db.execute(sql, params);
+          return changedRows(await db.query(changedRowsSql)) > 0;
+        },
+        fromRows: (rows) => changedRows(rows[1]) > 0,
+        beforeSend: () => guard.check(issued),
+      });
+    } catch (error) {
+      if (!isStaleWrite(error)) throw error;
+      log.warning(`the solved mark of ${animalId} was issued before a reset of all data and is dropped`);
+      return false;
+    }
+  }
+
+  getAnimalHandler(animalId: string): Promise<SqlRow[]> {
+    return this._query(`SELECT * FROM "animals" WHERE id = ?`, [animalId]);
   }
 
   getGuessedCounterAllHandler(): Promise<SqlRow[]> {
@@ -175,64 +326,66 @@ export class SQLiteHandler {
   }
 
   private _query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._withDatabase(
-      { kind: 'query', sql, params },
-      (db) => db.query(sql, params),
-      ([rows]) => rows ?? [],
-    );
+    return this._withDatabase({
+      statements: () => [query(sql, params)],
+      onConnection: (db) => db.query(sql, params),
+      fromRows: ([rows]) => rows ?? [],
+    });
   }
 
-  /** A query's turn in the queue, after the run's preparation, whose failure it shares. */
-  private _withDatabase<T>(
-    statement: SqlStatement,
-    onConnection: (db: SqlConnection) => Promise<T>,
-    fromRows: (rows: SqlRow[][]) => T,
-  ): Promise<T> {
+  /** An operation's turn in the queue, after the run's preparation, whose failure it shares. */
+  private _withDatabase<T>(plan: OperationPlan<T>): Promise<T> {
     const preparation = this._preparation ?? this.initDatabaseHandler();
-    return this._open(() => [statement], onConnection, fromRows, preparation);
+    return this._enqueue(async () => {
+      // Queued behind it, so it has settled by now; only its outcome is read.
+      await preparation;
+      return this._run(plan);
+    });
   }
 
   /**
    * One operation: open, statements, close. A driver that runs operations
    * whole gets it as one piece (the same steps, without a trip per step);
-   * any other runs it over a connection.
+   * any other runs it over a connection. Runs at once: callers hold the
+   * queue's turn.
    */
-  private _open<T>(
-    statements: () => readonly SqlStatement[],
-    onConnection: (db: SqlConnection) => Promise<T>,
-    fromRows: (rows: SqlRow[][]) => T,
-    after?: Promise<void>,
-  ): Promise<T> {
-    return this._enqueue(async () => {
-      // Queued behind it, so it has settled by now; only its outcome is read.
-      await after;
-      const { creationStatements } = await loadContentStatements();
-      const driver = PlatformServices.sql;
-      const path = await this.getDatabasePath();
-      if (driver.runOperation !== undefined) {
-        return fromRows(
-          await driver.runOperation({
+  private async _run<T>(plan: OperationPlan<T>): Promise<T> {
+    const { creationStatements } = await loadContentStatements();
+    const driver = PlatformServices.sql;
+    const path = await this.getDatabasePath();
+    const create = plan.create ?? true;
+    if (driver.runOperation !== undefined) {
+      return plan.fromRows(
+        await driver.runOperation(
+          {
             path,
             version: schemaVersion,
-            create: creationStatements,
-            statements: statements(),
-          }),
-        );
-      }
-      const db = await openDatabase(driver, path, {
-        version: schemaVersion,
-        onCreate: (created) => this._onCreate(created),
-      });
-      let result: T;
-      try {
-        result = await onConnection(db);
-      } catch (error) {
-        await closeQuietly(db, error);
-        throw error;
-      }
-      await db.close();
-      return result;
+            create: create ? creationStatements : [],
+            statements: plan.statements(),
+            check: plan.check,
+            removeMovedAside: plan.removeMovedAside,
+          },
+          plan.beforeSend,
+        ),
+      );
+    }
+    await plan.beforeSend?.();
+    if (plan.removeMovedAside === true) await driver.removeMovedAside?.(path);
+    const db = await openDatabase(driver, path, {
+      version: schemaVersion,
+      onCreate: (created) => this._onCreate(created),
+      withoutCreation: !create,
+      check: plan.check,
     });
+    let result: T;
+    try {
+      result = await plan.onConnection(db);
+    } catch (error) {
+      await closeQuietly(db, error);
+      throw error;
+    }
+    await db.close();
+    return result;
   }
 
   private async _onCreate(db: SqlConnection): Promise<void> {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { blockInput } from '../../ui/input_block';
 import type { DatabaseOwnership, OwnershipState } from '../../platform/sql/web/ownership';
 import './database_gate.css';
 
@@ -50,6 +51,36 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
     () => ownership.state,
   );
   const notice = notices[state];
+  const covered = notice !== undefined;
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!covered) return;
+    const release = blockInput();
+    // The game's own key listeners sit on the document: stopped on the way
+    // down, no key reaches them. Keys on the notice itself (its focused
+    // button) keep their default action, and are stopped at the notice.
+    const stopKey = (event: KeyboardEvent) => {
+      if (event.target instanceof Node && panel.current?.contains(event.target)) return;
+      event.stopPropagation();
+      if (event.key !== 'Tab') event.preventDefault();
+    };
+    const keepInPanel = (event: KeyboardEvent) => {
+      event.stopPropagation();
+    };
+    const notice = panel.current;
+    const types = ['keydown', 'keyup', 'keypress'] as const;
+    for (const type of types) {
+      window.addEventListener(type, stopKey, true);
+      notice?.addEventListener(type, keepInPanel);
+    }
+    return () => {
+      release();
+      for (const type of types) {
+        window.removeEventListener(type, stopKey, true);
+        notice?.removeEventListener(type, keepInPanel);
+      }
+    };
+  }, [covered]);
   return (
     <>
       <div inert={notice !== undefined} aria-hidden={notice !== undefined}>
@@ -64,7 +95,7 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
           lang="en"
           dir="ltr"
         >
-          <div className="database-gate__panel">
+          <div className="database-gate__panel" ref={panel}>
             <h1 id="database-gate-title">{notice.title}</h1>
             <p>{notice.body}</p>
             {state === 'failed' && ownership.failure && (

@@ -1,4 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { checkQuickCheck, checkUserVersion, quickCheckSql } from './integrity';
 import type { SqlOperation, SqlRow, SqlValue } from './sql_driver';
 
 // Statement helpers over the wasm engine, shared by the Node driver and the
@@ -37,7 +38,8 @@ export function engineOperation(db: Database, operation: Omit<SqlOperation, 'pat
   engineExecute(db, 'PRAGMA foreign_keys = OFF');
   const version = engineQuery(db, 'PRAGMA user_version')[0]?.['user_version'];
   if (typeof version !== 'number') throw new Error('PRAGMA user_version returned no number');
-  if (version === 0) {
+  checkUserVersion(version, operation.version);
+  if (version === 0 && operation.create.length > 0) {
     engineExecute(db, 'BEGIN IMMEDIATE');
     try {
       for (const sql of operation.create) engineExecute(db, sql);
@@ -48,6 +50,7 @@ export function engineOperation(db: Database, operation: Omit<SqlOperation, 'pat
     }
     engineExecute(db, 'COMMIT');
   }
+  if (operation.check === true) checkQuickCheck(engineQuery(db, quickCheckSql));
   return operation.statements.map((statement) => {
     if (statement.kind === 'query') return engineQuery(db, statement.sql, statement.params);
     engineExecute(db, statement.sql, statement.params);

@@ -1,3 +1,4 @@
+import { checkQuickCheck, checkUserVersion, quickCheckSql } from './integrity';
 import type { SqlConnection, SqlDriver } from './sql_driver';
 
 export async function getUserVersion(db: SqlConnection): Promise<number> {
@@ -24,10 +25,15 @@ export interface OpenOptions {
   readonly version: number;
   /** Runs inside the same transaction that then sets the user version. */
   readonly onCreate: (db: SqlConnection, version: number) => Promise<void>;
+  /** Nothing to create: a file at user version 0 is left so (reading what a damaged file still holds). */
+  readonly withoutCreation?: boolean;
+  /** Fails the open when `PRAGMA quick_check` finds the file damaged. */
+  readonly check?: boolean;
 }
 
 /**
- * Opens a database and, while its user version is still 0, runs the creation
+ * Opens a database, refusing one of a later version than this game's, and,
+ * while its user version is still 0, runs the creation
  * step and sets the version in one transaction: either all of it lands or none.
  * Foreign-key enforcement is switched off explicitly, whatever the engine was
  * built with: extra-mode puzzles name a mode, not a level, as their levelId.
@@ -41,12 +47,15 @@ export async function openDatabase(
   const db = await driver.open(path);
   try {
     await db.execute('PRAGMA foreign_keys = OFF');
-    if ((await getUserVersion(db)) === 0) {
+    const version = await getUserVersion(db);
+    checkUserVersion(version, options.version);
+    if (version === 0 && options.withoutCreation !== true) {
       await inTransaction(db, async () => {
         await options.onCreate(db, options.version);
         await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
       });
     }
+    if (options.check === true) checkQuickCheck(await db.query(quickCheckSql));
     return db;
   } catch (error) {
     await closeQuietly(db, error);

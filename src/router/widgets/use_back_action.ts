@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { PlatformServices } from '../../platform/platform_services';
 import type { BackActionPort } from '../../platform/ports/back_action_port';
+import { isInputBlocked } from '../../ui/input_block';
 import { Logger } from '../../utils/logging';
 import type { AppRouterDelegate } from '../provider/router_delegate';
 
@@ -22,6 +23,7 @@ export function useBackAction(router: AppRouterDelegate, port?: BackActionPort):
       log.warning('no back action adapter is installed; the platform back does not reach the router');
       return;
     }
-    return backAction.listen(() => router.popRoute());
+    // Counted as handled while blocked, so the browser's back stays inside the game and changes nothing.
+    return backAction.listen(() => (isInputBlocked() ? Promise.resolve(true) : router.popRoute()));
   }, [router, port]);
 }

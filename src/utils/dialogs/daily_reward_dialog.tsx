@@ -16,14 +16,16 @@ export function DailyRewardDialog({ close }: { close: () => void }) {
       <button
         type="button"
         className="daily-reward__card"
-        aria-label="Collect"
+        // Named by all it shows, so that a player who says what they see names it.
+        aria-label={`Collect ${dailyRewardText}`}
         onClick={() => {
           void sfx.playGoldCoinSFX();
           void coins.claimReward();
           close();
         }}
       >
-        <span className="daily-reward__collect">Collect</span>
+        {/* The space, not drawn in the column, keeps the two words apart for what reads the text. */}
+        <span className="daily-reward__collect">Collect</span>{' '}
         <span className="daily-reward__amount">{dailyRewardText}</span>
         <CoinAnimation width={50} height={50} animations={['idle']} />
       </button>

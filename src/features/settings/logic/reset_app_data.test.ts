@@ -24,6 +24,8 @@ function steps(failing?: string) {
     done.push(name);
   };
   return resetSteps({
+    beginReset: step('begin'),
+    endReset: step('end'),
     deleteDatabase: step('database'),
     resetCoins: step('coins'),
     resetSfx: step('sfx'),
@@ -43,15 +45,17 @@ describe('resetting all app data', () => {
       steps: steps(),
     });
     expect(finished).toBe(true);
-    expect(done).toEqual(['database', 'coins', 'sfx', 'vibration', 'router']);
+    expect(done).toEqual(['begin', 'database', 'coins', 'sfx', 'vibration', 'end', 'router']);
     expect(records).toEqual([]);
   });
 
   it.each([
-    ['database', []],
-    ['coins', ['database']],
-    ['sfx', ['database', 'coins']],
-    ['vibration', ['database', 'coins', 'sfx']],
+    ['begin', []],
+    ['database', ['begin']],
+    ['coins', ['begin', 'database']],
+    ['sfx', ['begin', 'database', 'coins']],
+    ['vibration', ['begin', 'database', 'coins', 'sfx']],
+    ['end', ['begin', 'database', 'coins', 'sfx', 'vibration']],
   ])('stops when %s fails: the steps before stay done, the router is not reset', async (failing, before) => {
     const finished = await resetAppData({
       confirm: () => Promise.resolve(true),

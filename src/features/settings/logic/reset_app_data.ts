@@ -1,7 +1,10 @@
 // The reset of all app data as plain logic over injected steps, so its order
 // and where it stops can be checked without a screen.
 
+import { dataResetSteps, type DataResetServices, type ResetStep } from '../../../utils/data_reset';
 import { Logger } from '../../../utils/logging';
+
+export type { ResetStep } from '../../../utils/data_reset';
 
 const log = Logger.named('settings');
 
@@ -10,12 +13,6 @@ export const resetQuestion = {
   confirm: 'Yes, reset',
   question: 'All your progress will be lost. Are you sure you want to reset all data?',
 } as const;
-
-/** One step of the reset, named for the log. */
-export interface ResetStep {
-  readonly name: string;
-  readonly run: () => Promise<void> | void;
-}
 
 export interface ResetAppDataDeps {
   /** Asks the player; only true is consent. */
@@ -26,19 +23,22 @@ export interface ResetAppDataDeps {
   readonly steps: readonly ResetStep[];
 }
 
-/** The steps in the order a reset runs them; the router goes last, so it only restarts a finished reset. */
-export function resetSteps(services: {
-  readonly deleteDatabase: () => Promise<void>;
-  readonly resetCoins: () => Promise<void>;
-  readonly resetSfx: () => Promise<void>;
-  readonly resetVibration: () => Promise<void>;
-  readonly resetRouter: () => void;
-}): readonly ResetStep[] {
+/**
+ * The steps in the order a reset runs them. The marker comes first, so a
+ * reset whose page closes midway is finished by the next start; it goes
+ * before the router, which only restarts a finished reset.
+ */
+export function resetSteps(
+  services: DataResetServices & {
+    readonly beginReset: () => Promise<void>;
+    readonly endReset: () => Promise<void>;
+    readonly resetRouter: () => void;
+  },
+): readonly ResetStep[] {
   return [
-    { name: 'deleting the content database', run: services.deleteDatabase },
-    { name: 'resetting the wallet', run: services.resetCoins },
-    { name: 'resetting the sound switch', run: services.resetSfx },
-    { name: 'resetting the vibration switch', run: services.resetVibration },
+    { name: 'marking the reset as begun', run: services.beginReset },
+    ...dataResetSteps(services),
+    { name: 'marking the reset as finished', run: services.endReset },
     { name: 'restarting at the loading page', run: services.resetRouter },
   ];
 }
@@ -46,7 +46,8 @@ export function resetSteps(services: {
 /**
  * Asks, then runs every step unless the answer was not a yes or the page has
  * left the screen meanwhile. A failing step ends the reset there: the steps
- * before it stay done, and the failure is logged rather than shown.
+ * before it stay done (and the marker stays, so the next start tries to
+ * finish it), and the failure is logged rather than shown.
  * Answers whether every step ran.
  */
 export async function resetAppData(deps: ResetAppDataDeps): Promise<boolean> {

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { engineExecute, engineQuery } from '../engine';
+import { movedAsidePath } from '../integrity';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../sql_driver';
 import type { FileStore } from './file_store';
 
@@ -87,5 +88,15 @@ export class NodeSqlDriver implements SqlDriver {
 
   deleteDatabase(path: string): Promise<void> {
     return this._store.delete(path);
+  }
+
+  async moveAside(path: string): Promise<void> {
+    const bytes = await this._store.read(path);
+    if (bytes !== undefined) await this._store.write(movedAsidePath(path), bytes);
+    await this._store.delete(path);
+  }
+
+  removeMovedAside(path: string): Promise<void> {
+    return this._store.delete(movedAsidePath(path));
   }
 }

@@ -22,7 +22,8 @@ export interface DatabaseOwnership {
   /**
    * Runs the task each time this tab gains the database (at start or by a
    * take-over), before the state turns owner, so whatever another tab changed
-   * meanwhile can be read again before the player can act. A failing task is
+   * meanwhile can be read again before the player can act. The database can
+   * already be used while the tasks run. A failing task is
    * reported to `onTaskFailure` and does not keep the tab from owning.
    * Returns the unsubscribe.
    */

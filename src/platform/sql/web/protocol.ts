@@ -23,7 +23,9 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'close'; readonly handle: number }
   /** A whole operation in one message: open, its statements and close, answered with each statement's rows. */
   | { readonly id: number; readonly op: 'run'; readonly operation: SqlOperation }
-  | { readonly id: number; readonly op: 'delete'; readonly path: string };
+  | { readonly id: number; readonly op: 'delete'; readonly path: string }
+  | { readonly id: number; readonly op: 'moveAside'; readonly path: string }
+  | { readonly id: number; readonly op: 'removeMovedAside'; readonly path: string };
 
 export interface WorkerError {
   readonly name: string;

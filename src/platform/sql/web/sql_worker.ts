@@ -26,6 +26,8 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const poolDirectory = '/pelloria-databases';
+/** Beside the pool, never in it: the pool only takes files that read as databases. */
+const asideDirectory = 'pelloria-damaged';
 /**
  * Slots the pool keeps: the database and its journal take two, SQLite's
  * temporary files a few more. The library only fills a pool it finds empty, so
@@ -188,6 +190,46 @@ function closeAfterFailure(db: Database, cause: unknown): void {
   }
 }
 
+function asideName(path: string): string {
+  return encodeURIComponent(path);
+}
+
+async function moveAside(util: SAHPoolUtil, path: string): Promise<void> {
+  if (!util.getFileNames().includes(path)) return;
+  const bytes = util.exportFile(path);
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(asideDirectory, { create: true });
+  const file = await folder.getFileHandle(asideName(path), { create: true });
+  const writable = await file.createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
+  util.unlink(path);
+}
+
+async function removeMovedAside(path: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(asideDirectory);
+  } catch {
+    return;
+  }
+  await folder.removeEntry(asideName(path)).catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  });
+}
+
+/** Runs file work that waits, counted as an open so this tab never lets go in the middle of it. */
+async function asOpen<T>(work: () => Promise<T>): Promise<T> {
+  opening++;
+  try {
+    return await work();
+  } finally {
+    opening--;
+    releaseWhenIdle();
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<number | SqlRow[] | SqlRow[][] | null> {
   switch (request.op) {
     case 'takeOver': {
@@ -223,6 +265,7 @@ async function handle(request: WorkerRequest): Promise<number | SqlRow[] | SqlRo
       opening++;
       try {
         await util.reserveMinimumCapacity(poolCapacity);
+        if (request.operation.removeMovedAside === true) await removeMovedAside(request.operation.path);
         const db = new util.OpfsSAHPoolDb(request.operation.path);
         let rows: SqlRow[][];
         try {
@@ -255,6 +298,15 @@ async function handle(request: WorkerRequest): Promise<number | SqlRow[] | SqlRo
     }
     case 'delete':
       requirePool().unlink(request.path);
+      return null;
+    case 'moveAside': {
+      const util = requirePool();
+      await asOpen(() => moveAside(util, request.path));
+      return null;
+    }
+    case 'removeMovedAside':
+      requirePool();
+      await asOpen(() => removeMovedAside(request.path));
       return null;
   }
 }

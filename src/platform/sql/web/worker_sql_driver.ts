@@ -65,6 +65,12 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   private _state: OwnershipState = 'starting';
   private _failure: Error | undefined;
   private _ownerWaiters: (() => void)[] = [];
+  /**
+   * The worker has the database: operations may run. Set before the tasks run
+   * before owning, so they can read the database, while the state (what the
+   * player is shown) turns owner only once they are done.
+   */
+  private _usable = false;
   /** Counts the worker's gains and losses, so tasks run before owning can tell whether their gain still holds. */
   private _ownershipChanges = 0;
   private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
@@ -150,14 +156,29 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   }
 
   /** The whole operation in one message, so it costs one trip to the worker instead of one per step. */
-  runOperation(operation: SqlOperation): Promise<SqlRow[][]> {
-    return this._sendAsOwner({ op: 'run', operation });
+  runOperation(operation: SqlOperation, beforeSend?: () => Promise<void>): Promise<SqlRow[][]> {
+    return this._sendAsOwner({ op: 'run', operation }, beforeSend);
   }
 
-  /** Sends once this tab owns the database, and again if another tab took it before the worker began. */
-  private async _sendAsOwner<T>(body: RequestBody): Promise<T> {
+  moveAside(path: string): Promise<void> {
+    return this._sendAsOwner({ op: 'moveAside', path });
+  }
+
+  removeMovedAside(path: string): Promise<void> {
+    return this._sendAsOwner({ op: 'removeMovedAside', path });
+  }
+
+  /**
+   * Sends once this tab owns the database, and again if another tab took it
+   * before the worker began; `beforeSend` runs before every sending, so it
+   * judges the database as it is when this tab has it.
+   */
+  private async _sendAsOwner<T>(body: RequestBody, beforeSend?: () => Promise<void>): Promise<T> {
     for (;;) {
       await this._whenOwner();
+      await beforeSend?.();
+      // The check may have waited; the database may have gone to another tab meanwhile.
+      if (!this._usable) continue;
       try {
         return await this.send<T>(body);
       } catch (error) {
@@ -187,12 +208,12 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   }
 
   private _whenOwner(): Promise<void> {
-    if (this._state === 'owner') return Promise.resolve();
+    if (this._usable) return Promise.resolve();
     if (this._state === 'failed')
       return Promise.reject(this._failure ?? new Error('the database is unavailable'));
     return new Promise((resolve, reject) => {
       this._ownerWaiters.push(() => {
-        if (this._state === 'owner') resolve();
+        if (this._usable) resolve();
         else reject(this._failure ?? new Error('the database is unavailable'));
       });
     });
@@ -221,6 +242,7 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
         break;
       case 'released':
         this._ownershipChanges++;
+        this._usable = false;
         this._stopTakeOverTimer();
         // A tab that never had the game only waits; one that had it, or was
         // moving it here, was overtaken by the other tab.
@@ -235,9 +257,17 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   private async _gain(): Promise<void> {
     this._stopTakeOverTimer();
     const gain = ++this._ownershipChanges;
+    this._usable = true;
+    this._wakeOwnerWaiters();
     await this._runBeforeOwning();
     // Let go again while the tasks ran: the release has already said where the database went.
     if (gain === this._ownershipChanges && this._state !== 'failed') this._setState('owner');
+  }
+
+  private _wakeOwnerWaiters(): void {
+    const waiters = this._ownerWaiters;
+    this._ownerWaiters = [];
+    for (const wake of waiters) wake();
   }
 
   private _stopTakeOverTimer(): void {
@@ -248,6 +278,7 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
   private _fail(error: Error): void {
     this._stopTakeOverTimer();
     this._failure = error;
+    this._usable = false;
     for (const pending of this._pending.values()) pending.reject(error);
     this._pending.clear();
     this._setState('failed');
@@ -255,11 +286,7 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
 
   private _setState(state: OwnershipState): void {
     this._state = state;
-    if (state === 'owner' || state === 'failed') {
-      const waiters = this._ownerWaiters;
-      this._ownerWaiters = [];
-      for (const wake of waiters) wake();
-    }
+    if (state === 'failed') this._wakeOwnerWaiters();
     for (const listener of this._listeners) listener();
   }
 }

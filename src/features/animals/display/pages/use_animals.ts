@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AnimalModel } from '../../../../models/animal_model';
 import { Logger } from '../../../../utils/logging';
+import { useReloadWhenRegained } from '../../../../utils/shown_progress';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const log = Logger.named('AnimalsPage');
@@ -34,5 +35,6 @@ export function useAnimals(listId: string): AnimalList {
   useEffect(() => {
     void load();
   }, [load]);
+  useReloadWhenRegained(load);
   return { animals, load };
 }

@@ -162,25 +162,25 @@ describe('hints on the game screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hints' }));
     const hints = await screen.findByRole('dialog', { name: 'Use Hints' });
     const rows = within(hints).getAllByRole('button');
-    expect(rows.map((row) => [row.getAttribute('aria-label'), row.getAttribute('aria-describedby')])).toEqual(
-      [
-        ['Reveal Letter', expect.any(String)],
-        ['Remove Letter', expect.any(String)],
-        ['Solve Quiz', expect.any(String)],
-      ],
-    );
-    expect(
-      rows.map((row) => document.getElementById(row.getAttribute('aria-describedby') ?? '')?.textContent),
-    ).toEqual(['-85', '-45', '-475']);
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
+      'Reveal Letter -85',
+      'Remove Letter -45',
+      'Solve Quiz -475',
+    ]);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Reveal Letter-85',
+      'Remove Letter-45',
+      'Solve Quiz-475',
+    ]);
 
-    fireEvent.click(within(hints).getByRole('button', { name: 'Reveal Letter' }));
+    fireEvent.click(within(hints).getByRole('button', { name: 'Reveal Letter -85' }));
     const short = await screen.findByRole('dialog', { name: 'Not Enough Coins, Open Store to Get Coins?' });
     fireEvent.click(within(short).getByRole('button', { name: 'No Thanks' }));
     await waitFor(() => {
       expect(screen.getAllByRole('dialog')).toEqual([hints]);
     });
 
-    fireEvent.click(within(hints).getByRole('button', { name: 'Remove Letter' }));
+    fireEvent.click(within(hints).getByRole('button', { name: 'Remove Letter -45' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

@@ -338,13 +338,14 @@ describe('solving', () => {
     });
   });
 
-  it('goes on to the overlay when the solved mark, the reloads, the balance or the sound fail', async () => {
+  it('goes on to the overlay, unpaid, when the solved mark, the reloads, the record or the sound fail', async () => {
     PlatformServices.install({
       sql: faultyDriver(driver, (sql) => sql.startsWith('UPDATE "animals"')),
       audio: { play: () => Promise.reject(new Error('no speaker')) },
     });
     sfx = new SFXHandler();
     await sfx.ready;
+    const before = coins.coins;
     const failing = new MemoryPreferences();
     failing.set = () => Promise.reject(new Error('disk full'));
     PlatformServices.install({ preferences: failing });
@@ -356,19 +357,65 @@ describe('solving', () => {
     type(state, 'cat');
     const severe = () => records.filter((r) => r.level === 'SEVERE').map((r) => r.message);
     await vi.waitFor(() => {
-      expect(severe()).toHaveLength(3);
+      expect(severe()).toHaveLength(2);
+      expect(state.showsOverlay).toBe(true);
     });
-    expect(state.showsOverlay).toBe(true);
     expect(severe().sort()).toEqual([
       expect.stringMatching(/^could not store the solved mark of emoji_mammals_7: Error: injected failure/),
-      'could not store the wallet: Error: disk full',
       'the lists beneath the game could not reload their progress',
     ]);
     expect(await isStoredAsSolved('emoji_mammals_7')).toBe(false);
+    // A puzzle not stored as solved is never paid.
+    expect(coins.coins).toBe(before);
     stopHearing();
-    // The player hears of both lost writes, the mark by its own name.
-    expect(reported.sort()).toEqual([solvedMarkOf('emoji_mammals_7'), 'the wallet']);
+    // The player hears of the lost mark, by its own name.
+    expect(reported).toEqual([solvedMarkOf('emoji_mammals_7')]);
   });
+
+  it('pays a stored mark whose balance cannot be stored, and leaves no record naming a balance never stored', async () => {
+    const failing = new MemoryPreferences();
+    const before = coins.coins;
+    PlatformServices.install({ preferences: failing });
+    const reported: string[] = [];
+    const stopHearing = onWriteFailure((failure) => reported.push(failure.what));
+    const { state } = await open('emoji_mammals_30');
+    failing.set = (key, value) =>
+      key === coins.coinsKey
+        ? Promise.reject(new Error('disk full'))
+        : MemoryPreferences.prototype.set.call(failing, key, value);
+    type(state, state.animal.answer.toLowerCase());
+    await vi.waitFor(() => {
+      expect(state.showsOverlay).toBe(true);
+      expect(reported).toEqual(['the wallet']);
+    });
+    stopHearing();
+    expect(coins.coins).toBe(before + 25);
+    expect(await failing.get(coins.pendingRewardKey)).toBeNull();
+  });
+
+  it.each([
+    ['unsolved', false, 25],
+    ['solved already, in another tab or by a mark not yet reloaded', true, 0],
+  ])(
+    'pays for a puzzle stored as %s exactly %i coins, with the overlay either way',
+    async (_, solvedBefore, paid) => {
+      // The page opens the puzzle as the list last read it: unsolved.
+      const id = solvedBefore ? 'emoji_mammals_31' : 'emoji_mammals_32';
+      const { state } = await open(id);
+      if (solvedBefore) await SQLiteHandler.instance.markAnimalAsGuessedHandler(id);
+      const before = coins.coins;
+      type(state, state.animal.answer.toLowerCase());
+      await vi.waitFor(() => {
+        expect(state.showsOverlay).toBe(true);
+      });
+      await vi.waitFor(async () => {
+        expect(await PlatformServices.preferences.get(coins.pendingRewardKey)).toBeNull();
+      });
+      expect(coins.coins).toBe(before + paid);
+      expect(calls.filter((c) => c === success)).toHaveLength(1);
+      expect(await isStoredAsSolved(id)).toBe(true);
+    },
+  );
 });
 
 describe('hints', () => {

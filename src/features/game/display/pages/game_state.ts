@@ -12,7 +12,7 @@ import type { SFXHandler } from '../../../../utils/sfx_handler';
 import { askForPersistentStorageOnce } from '../../../../utils/storage_persistence';
 import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
-import { reportingFailure, solvedMarkOf } from '../../../../utils/write_failures';
+import { reportWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import {
   buildBoard,
@@ -252,16 +252,34 @@ export class _InitState extends ChangeNotifier {
     void askForNotificationsOnce();
     void askForPersistentStorageOnce();
     const { animal, refreshAnimals, onSolved } = this._arguments;
-    // The player is told of a mark that was not stored, and plays on.
-    void reportingFailure(solvedMarkOf(animal.id), this._sqliteHandler.markAnimalAsGuessedHandler(animal.id));
+    // Pays only if this mark is the one that solves the stored puzzle: a list
+    // not yet reloaded, or another tab, may have shown a solved puzzle as open.
+    let markIssued!: () => void;
+    const issued = new Promise<void>((resolve) => {
+      markIssued = resolve;
+    });
+    void this._services.coins
+      .payIfMarkSolves(animal.id, () => {
+        const mark = this._sqliteHandler.markAnimalAsGuessedHandler(animal.id);
+        markIssued();
+        // The player is told of a mark that was not stored, and plays on.
+        mark.catch((error: unknown) => {
+          reportWriteFailure(solvedMarkOf(animal.id), error);
+        });
+        return mark;
+      })
+      .catch((error: unknown) => {
+        markIssued();
+        log.warning(`the reward for ${animal.id} was not paid: ${String(error)}`, error);
+      });
+    // The reloads are issued after the mark, so they read it.
+    await issued;
     try {
       await refreshAnimals();
       await onSolved();
     } catch (error) {
       log.severe('the lists beneath the game could not reload their progress', error);
     }
-    // The wallet reports a balance it could not store itself.
-    void this._services.coins.animalGuessed();
     // The overlay must come even when the sound cannot play.
     await this._services.sfx.playCorrectGuessSFX().catch((error: unknown) => {
       log.warning('the success sound could not play', error);

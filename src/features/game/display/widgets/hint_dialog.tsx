@@ -1,22 +1,20 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { useAppLocalizations } from '../../../../l10n/localizations_scope';
 import { FitText } from '../../../../ui/fit_text';
 import { hintCatalogKeys, hintPrices, type HintKind } from '../../logic/hints';
 
-/** One offered hint: the whole row is its button, named by its label; it plays no sound. */
+/**
+ * One offered hint: the whole row is its button; it plays no sound. Its name is
+ * what the row shows, label then price, so that a player who says what they see
+ * names it.
+ */
 export function HintItem({ label, price, onPress }: { label: string; price: number; onPress: () => void }) {
-  const priceId = useId();
+  const priceText = `-${price}`;
   return (
-    <button
-      type="button"
-      className="hint-item"
-      aria-label={label}
-      aria-describedby={priceId}
-      onClick={onPress}
-    >
+    <button type="button" className="hint-item" aria-label={`${label} ${priceText}`} onClick={onPress}>
       <FitText className="hint-item__label" text={label} />
-      <span className="hint-item__price" id={priceId}>{`-${price}`}</span>
+      <span className="hint-item__price">{priceText}</span>
       <CoinAnimation width={28} height={28} animations={['idle']} />
     </button>
   );

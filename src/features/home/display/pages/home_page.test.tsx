@@ -69,7 +69,7 @@ describe('the home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }));
     const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
     expect(within(dialog).getByText('120')).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect 120' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
@@ -153,7 +153,7 @@ describe('presses that come faster than their actions', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
     await settled();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Collect 120' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
@@ -174,7 +174,7 @@ describe('presses that come faster than their actions', () => {
   it('lets the later taps of a triple tap on Collect land nowhere, and a new tap act', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Daily reward' }), { detail: 1 });
     const dialog = await screen.findByRole('dialog', { name: 'Daily Reward' });
-    tapWhenSettled(within(dialog).getByRole('button', { name: 'Collect' }));
+    tapWhenSettled(within(dialog).getByRole('button', { name: 'Collect 120' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });

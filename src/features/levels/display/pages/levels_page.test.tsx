@@ -47,7 +47,7 @@ describe('the level grid', () => {
       );
       expect(fullStars(tile(name))).toBe(0);
     }
-    const third = screen.getByRole('button', { name: 'Level 3, locked', description: '+2 STARS' });
+    const third = screen.getByRole('button', { name: 'Level 3, locked, +2 STARS', description: '' });
     expect(third).toHaveProperty('disabled', true);
     expect(within(third).getByText('+2 STARS')).toBeTruthy();
     for (const name of ['Level 4, locked', 'Level 51, locked']) {
@@ -75,7 +75,7 @@ describe('the level grid', () => {
     expect(screen.getByRole('button', { name: 'Level 1', description: '1 of 3 stars' })).toBeTruthy();
     expect(fullStars(tile('Level 1'))).toBe(1);
     expect(screen.getByRole('button', { name: 'Level 3', description: '0 of 3 stars' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Level 4, locked', description: '+2 STARS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Level 4, locked, +2 STARS', description: '' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Level 5, locked', description: '' })).toBeTruthy();
   });
 

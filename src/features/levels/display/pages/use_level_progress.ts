@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { LevelModel } from '../../../../models/level_model';
 import { SolvedCounter } from '../../../../models/solved_counter_model';
 import { Logger } from '../../../../utils/logging';
+import { useReloadWhenRegained } from '../../../../utils/shown_progress';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const log = Logger.named('LevelsPage');
@@ -62,6 +63,7 @@ export function useLevelProgress(): LevelProgress {
     void loads.levels();
     void loads.guessedCounter();
   }, [loads]);
+  useReloadWhenRegained(loads.reload);
 
   return { levels, solvedCounters, guessedCounter, reload: loads.reload };
 }

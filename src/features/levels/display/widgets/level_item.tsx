@@ -33,15 +33,18 @@ export function LevelItem({
   const open = clickThen(() => {
     router.launchAnimals(new AnimalsArguments(level.id, onSolved));
   });
-  const described = !locked || hint !== '';
+  // A locked tile's hint is part of its name, being text the tile shows.
+  const name = locked
+    ? [names.lockedLevelTile(number), hint].filter(Boolean).join(', ')
+    : names.levelTile(number);
 
   return (
     <button
       type="button"
       className="level-item"
       disabled={locked}
-      aria-label={locked ? names.lockedLevelTile(number) : names.levelTile(number)}
-      aria-describedby={described ? descriptionId : undefined}
+      aria-label={name}
+      aria-describedby={locked ? undefined : descriptionId}
       onClick={() => {
         // A disabled button gets no presses, but a locked level must never open, whatever reaches here.
         if (!locked) open();
@@ -49,7 +52,7 @@ export function LevelItem({
     >
       <span className="level-item__strip">
         {locked ? (
-          <span id={descriptionId} className="level-item__hint" lang="en">
+          <span className="level-item__hint" lang="en">
             <FitText text={hint} />
           </span>
         ) : (

@@ -76,7 +76,8 @@ it('reset from the settings page goes back through loading to Home with nothing 
   expect(screen.getByRole('button', { name: 'Français' })).toBeTruthy();
   // Home's leaderboard may have replaced the id with its signed-in uid meanwhile; either way it stays.
   const { PelloriaUserId: userId, ...rest } = Object.fromEntries(store.values);
-  expect(rest).toEqual({ appLangKey: 'fr' });
+  // The count of resets stays, so that no write issued before this one lands after it.
+  expect(rest).toEqual({ appLangKey: 'fr', databaseGenerationKey: '1' });
   expect(userId).toMatch(/\S/);
   expect(await count(database.getGuessedCounterAllHandler())).toBe(0);
   expect(await count(database.getGuessedCounterHandler())).toBe(0);

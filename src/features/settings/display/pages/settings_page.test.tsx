@@ -229,7 +229,8 @@ describe('resetting all data', () => {
     expect(coins.coins).toBe(50);
     expect(coins.canClaimReward).toBe(true);
     expect([sfx.enabled, vibration.enabled]).toEqual([true, true]);
-    expect(Object.fromEntries(store.values)).toEqual({ appLangKey: 'de' });
+    // The count of resets stays, so that no write issued before this one lands after it.
+    expect(Object.fromEntries(store.values)).toEqual({ appLangKey: 'de', databaseGenerationKey: '1' });
     expect(lang.appLang.langCode).toBe('de');
 
     // What the loading page does next: a fresh database, nothing solved.

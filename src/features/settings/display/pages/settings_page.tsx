@@ -18,6 +18,7 @@ import { useClickThen } from '../../../../utils/use_click_then';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { privacyPageUrl } from '../../logic/privacy_link';
 import { resetAppData, resetQuestion, resetSteps } from '../../logic/reset_app_data';
+import { beginReset, endReset } from '../../../../utils/data_reset';
 import { DangerItem } from '../widgets/danger_item';
 import { InstallItem, useInstallOffer } from '../widgets/install_item';
 import { LangCard } from '../widgets/lang_card';
@@ -72,6 +73,8 @@ export function SettingsPage() {
         confirmDialogHandler(resetQuestion.cancel, resetQuestion.confirm, dialogs, resetQuestion.question),
       isShown: () => scope.isShown(),
       steps: resetSteps({
+        beginReset,
+        endReset,
         deleteDatabase: () => SQLiteHandler.instance.resetDataHandler(),
         resetCoins: () => coins.reset(),
         resetSfx: () => sfx.reset(),

@@ -3,7 +3,17 @@ import { SplashAnimation } from '../../../../animations/splash_animation';
 import type { AnimationController, NumberInput } from '../../../../animations/animation_controller';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { usePageScope } from '../../../../router/widgets/page_scope';
+import { useOwnTexts } from '../../../../l10n/localizations_scope';
+import { ownTextsFor } from '../../../../l10n/own_texts';
+import { AnimalModel } from '../../../../models/animal_model';
+import { newerDatabaseErrorName } from '../../../../platform/sql/integrity';
+import { CoinsHandler } from '../../../../utils/coins_handler';
+import { dataResetSteps, finishUnfinishedReset } from '../../../../utils/data_reset';
 import { useHandler } from '../../../../utils/handler_scope';
+import { LangHandler } from '../../../../utils/lang_handler';
+import { SFXHandler } from '../../../../utils/sfx_handler';
+import { showErrorToast } from '../../../../utils/toast_handler';
+import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
 import { realTimers, runLoadSequence } from '../../logic/load_sequence';
@@ -11,18 +21,49 @@ import { precacheImages } from '../../logic/precache_images';
 
 const log = Logger.named('loading');
 
+interface Wallet {
+  readonly coins: CoinsHandler;
+  readonly sfx: SFXHandler;
+  readonly vibration: VibrationHandler;
+  readonly lang: LangHandler;
+}
+
 // The database handler and its seed content are fetched once the loading
 // screen is up, while the database worker is still starting.
-async function prepareDatabase(): Promise<void> {
+async function prepareDatabase({ coins, sfx, vibration, lang }: Wallet): Promise<void> {
   const { SQLiteHandler } = await import('../../../../utils/sqlite_handler');
-  await SQLiteHandler.instance.initDatabaseHandler();
+  const db = SQLiteHandler.instance;
+  // Before anything of the old data is read: a reset the last run began is finished first.
+  await finishUnfinishedReset(
+    dataResetSteps({
+      deleteDatabase: () => db.resetDataHandler(),
+      resetCoins: () => coins.reset(),
+      resetSfx: () => sfx.reset(),
+      resetVibration: () => vibration.reset(),
+    }),
+  );
+  await db.initDatabaseHandler();
+  if (db.takeRecoveryNotice()) showErrorToast(ownTextsFor(lang.appLang.langCode).progressReset);
+  await coins.settlePendingReward(async (animalId) => {
+    const [row] = await db.getAnimalHandler(animalId);
+    return row !== undefined && AnimalModel.fromJson(row).isGuessed;
+  });
 }
 
 /** The progress animation; once it is ready it runs the loading sequence, once per visit. */
 export function Loading() {
   const router = useHandler(AppRouterDelegate, { listen: false });
+  const wallet: Wallet = {
+    coins: useHandler(CoinsHandler, { listen: false }),
+    sfx: useHandler(SFXHandler, { listen: false }),
+    vibration: useHandler(VibrationHandler, { listen: false }),
+    lang: useHandler(LangHandler, { listen: false }),
+  };
+  const names = useOwnTexts();
   const scope = usePageScope();
   const [failure, setFailure] = useState<string>();
+  // A database of a later version of the game: nothing to retry, the game must be updated.
+  const [newer, setNewer] = useState(false);
   const started = useRef(false);
 
   const load = (input: NumberInput | null) => {
@@ -35,7 +76,7 @@ export function Loading() {
           : (value) => {
               input.value = value;
             },
-      prepareDatabase,
+      prepareDatabase: () => prepareDatabase(wallet),
       precacheImages: () =>
         precacheImages({
           loadVector: async (path) => {
@@ -53,6 +94,11 @@ export function Loading() {
         router.launchHome();
       },
     }).catch((error: unknown) => {
+      if (error instanceof Error && error.name === newerDatabaseErrorName) {
+        log.severe(`the database is of a later version of the game, and is left as it is: ${error.message}`);
+        setNewer(true);
+        return;
+      }
       log.severe(`the database could not be prepared: ${String(error)}`, error);
       setFailure(error instanceof Error ? error.message : String(error));
     });
@@ -80,6 +126,11 @@ export function Loading() {
         }}
       />
       <p className="loading__text">Loading..</p>
+      {newer && (
+        <div className="loading__failure" role="alert">
+          <p>{names.updateRequired}</p>
+        </div>
+      )}
       {failure !== undefined && (
         <div className="loading__failure" role="alert" lang="en" dir="ltr">
           <p>The game could not prepare its puzzles.</p>
