@@ -13,6 +13,7 @@ import { benchHomeStartup, startupRuns } from './home_startup_bench';
 import { benchIdle } from './idle_bench';
 import { benchLeaderboard } from './leaderboard_bench';
 import { benchLighthouse } from './lighthouse_bench';
+import { benchListMemory, listMemoryRows } from './list_memory_bench';
 import { requiredWaitsMs } from './loading_waits';
 import { benchPlayLoop, keyPressFigure, type WithP95 } from './play_loop_bench';
 import { serveStatic, type StaticServer } from './static_server';
@@ -36,7 +37,16 @@ import {
 // Benchmarks, not tests: they report figures and never fail on them; they
 // fail only when they cannot measure. BENCH_ONLY=<section>[,<section>...]
 // runs some sections alone; the knobs below set how often each is measured.
-const sections = ['content', 'startup', 'idle', 'play', 'lighthouse', 'floor', 'leaderboard'] as const;
+const sections = [
+  'content',
+  'startup',
+  'idle',
+  'play',
+  'lighthouse',
+  'memory',
+  'floor',
+  'leaderboard',
+] as const;
 type Section = (typeof sections)[number];
 
 function knob(name: string, fallback: number): number {
@@ -58,6 +68,7 @@ const knobs = {
   idleSettleMs: knob('BENCH_IDLE_SETTLE_MS', 3000),
   playRuns: knob('BENCH_PLAY_RUNS', 10),
   lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 5),
+  memoryRuns: knob('BENCH_MEMORY_RUNS', 5),
   floorRuns: knob('BENCH_FLOOR_RUNS', 7),
   leaderboardRuns: knob('BENCH_LEADERBOARD_RUNS', 20),
 };
@@ -119,7 +130,7 @@ function record(section: Section, rows: Row[], data: unknown): void {
 }
 
 const started = Date.now();
-const needsApp = (['startup', 'idle', 'play', 'lighthouse'] as const).some(selected);
+const needsApp = (['startup', 'idle', 'play', 'lighthouse', 'memory'] as const).some(selected);
 let app: StaticServer | undefined;
 let slowApp: StaticServer | undefined;
 let browser: Browser | undefined;
@@ -175,6 +186,11 @@ try {
       mkdirSync(resultsDir, { recursive: true });
       writeFileSync(join(resultsDir, 'lighthouse-median.json'), JSON.stringify(medianLhr, null, 1));
       record('lighthouse', lighthouseRows(runs), { runs });
+    }
+    if (selected('memory')) {
+      console.log('\nrenderer memory, Home and a scrolled list…');
+      const report = await benchListMemory(app.url, knobs.memoryRuns);
+      record('memory', listMemoryRows(report), report);
     }
   }
   if (selected('floor') && browser !== undefined) {

@@ -201,7 +201,7 @@ export function loadResults(): Results {
 }
 
 /** The order of the rows in the table, whatever order the sections ran in. */
-const sectionOrder = ['startup', 'idle', 'play', 'lighthouse', 'floor', 'content', 'leaderboard'];
+const sectionOrder = ['startup', 'idle', 'play', 'lighthouse', 'memory', 'floor', 'content', 'leaderboard'];
 
 export function allRows(results: Results): (Row & { section: string })[] {
   return sectionOrder.flatMap((section) =>

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 import { cuttableServer, whichWorkerPath, type CuttableServer } from './support/cuttable_server';
-import { fields, openCat, solveCat, tap } from './support/puzzle';
+import { thumbnailWidths } from '../src/utils/picture_thumbnails';
+import { fields, openCat, openLevelOne, solveCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 import { tapWhenSettled } from './support/settled';
 
@@ -17,6 +18,26 @@ afterEach(async () => {
 async function visitHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+/**
+ * The copies the list's tiles in view show, once each has drawn one; a tile
+ * whose picture the worker could not give stays empty and keeps this waiting.
+ */
+async function tilePicturesInView(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.animal-item__picture'))
+        .filter((picture) => {
+          const box = picture.getBoundingClientRect();
+          return picture.checkVisibility() && box.bottom > 0 && box.top < innerHeight;
+        })
+        .map((picture) =>
+          picture.complete && picture.naturalWidth > 0 ? decodeURI(new URL(picture.currentSrc).pathname) : '',
+        ),
+    );
+  await expect.poll(async () => (await read()).filter((path) => path === '').length).toBe(0);
+  return read();
 }
 
 /** Waits until the game's worker has everything it keeps for offline play. */
@@ -38,7 +59,13 @@ it('after one visit to Home, starts and solves the first puzzle with the server 
   await server.cut();
   const page = await context.newPage();
   await visitHome(page, server.url);
-  await openCat(page);
+  // The first level's list draws the smaller copies, shipped with the worker like the pictures.
+  await openLevelOne(page);
+  expect(await tilePicturesInView(page)).toEqual(
+    ['cat', 'dog', 'chicken'].map((name) => `/assets/images/animals_data/classic/level1/${name}@240.jpg`),
+  );
+  await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
+  await page.getByRole('list', { name: 'Answer' }).waitFor();
   await expect
     .poll(() =>
       page
@@ -100,11 +127,12 @@ it('keeps every other picture once the game has sat on Home, so a late level sho
   const page = await context.newPage();
   await visitHome(page, server.url);
   // The background fetch is out of sight: what it has kept is read from the cache it fills.
+  // The 321 pictures beyond the first level, each with its smaller copies.
   await expect
     .poll(() => page.evaluate(async () => (await (await caches.open('pictures')).keys()).length), {
-      timeout: 45_000,
+      timeout: 90_000,
     })
-    .toBe(321);
+    .toBe(321 * (1 + thumbnailWidths.length));
   // One tab owns the game's database: the first closes before the next opens.
   await page.close();
   await server.cut();
@@ -114,5 +142,14 @@ it('keeps every other picture once the game has sat on Home, so a late level sho
     async () => (await fetch('assets/images/animals_data/classic/level50/ibex.jpg')).status,
   );
   expect(status).toBe(200);
+  // A mode's list, never opened before, shows its pictures too.
+  await offline.getByRole('button', { name: 'Extra Levels', exact: true }).click();
+  await offline.getByRole('button', { name: 'Birds', exact: true }).click();
+  await offline.getByRole('button', { name: 'Animal #1', exact: true }).waitFor();
+  const shown = await tilePicturesInView(offline);
+  expect(shown.length).toBeGreaterThanOrEqual(9);
+  expect(
+    shown.filter((path) => !/^\/assets\/images\/animals_data\/birds\/[^/]+@240\.\w+$/.test(path)),
+  ).toEqual([]);
   await context.close();
-});
+}, 120_000);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { assetSrcSet } from './utils/image_cache';
+import { pictureCopies } from './utils/picture_thumbnails';
 import {
   dropStalePictures,
   fetchLaterPictures,
@@ -104,6 +106,25 @@ describe('the later pictures', () => {
     expect(await dropStalePictures(kept, keys)).toBe(3);
     expect(kept.left).toEqual([`${scope}assets/images/animals_data/birds/kea.jpg?revision=aaaa`]);
   });
+
+  it.each(['au-nz/sea lion.jpg', 'emoji/mammals/cat.png'])(
+    'take in every copy of %s that a list may ask for, each kept by its own revision',
+    (path) => {
+      const copies = pictureCopies(`assets/images/animals_data/${path}`);
+      const keys = pictureKeys(
+        copies.map((copy, i) => [copy.path, `rev${i}`]),
+        scope,
+      );
+      const asked = assetSrcSet(copies)
+        .split(', ')
+        .map((candidate) => new URL(candidate.slice(0, candidate.lastIndexOf(' ')), scope));
+      expect(asked).toHaveLength(3);
+      expect(asked.map((url) => isPuzzlePicture(url, scope))).toEqual([true, true, true]);
+      expect(asked.map((url) => keys.get(url.href))).toEqual(
+        asked.map((url, i) => `${url.href}?revision=rev${i}`),
+      );
+    },
+  );
 
   it('are the puzzle pictures under the scope and nothing else', () => {
     expect(isPuzzlePicture(new URL(`${scope}assets/images/animals_data/emoji/x.png`), scope)).toBe(true);

@@ -118,12 +118,18 @@ export function mountPages(
 export async function openPages(
   open: (router: AppRouterDelegate) => void,
   pages: PageBuilders = appPages,
+  /** Draw the pages in the root's column (with root_app.css loaded), where its width matters. */
+  { inColumn = false }: { readonly inColumn?: boolean } = {},
 ): Promise<{ router: AppRouterDelegate; calls: string[] }> {
   const calls = installRecordingPorts();
   const handlers = await readyHandlers();
   await loadPages(Object.values(pages));
   open(handlers.router);
-  mountPages(handlers, pages);
+  mountPages(
+    handlers,
+    pages,
+    inColumn ? (navigator) => inEnglish(<div className="app-column">{navigator}</div>) : inEnglish,
+  );
   calls.length = 0;
   return { router: handlers.router, calls };
 }

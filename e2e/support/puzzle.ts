@@ -3,10 +3,16 @@ import { tapWhenSettled } from './settled';
 
 // The steps the journeys take to reach and play the first puzzle, CAT.
 
-/** From Home to the first puzzle of level 1, once its answer fields are drawn. */
-export async function openCat(page: Page): Promise<void> {
+/** From Home to the picture list of level 1, once its first tile is there. */
+export async function openLevelOne(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Animal #1', exact: true }).waitFor();
+}
+
+/** From Home to the first puzzle of level 1, once its answer fields are drawn. */
+export async function openCat(page: Page): Promise<void> {
+  await openLevelOne(page);
   await page.getByRole('button', { name: 'Animal #1', exact: true }).click();
   await page.getByRole('list', { name: 'Answer' }).waitFor();
 }

@@ -1,10 +1,14 @@
-// npm run assets [-- --placeholders]: rebuilds the puzzle pictures, the interface
-// art and ASSETS.md, one step after the other.
+// npm run assets [-- --placeholders] [-- --only <step>]: rebuilds the puzzle
+// pictures, their smaller copies, the interface art and ASSETS.md, one step
+// after the other; --only runs the one step of that name.
 import { writeAssetsMd } from './credits';
 import { buildInterface } from './interface';
 import { buildNativeIcons } from './native_icons';
 import { loadManifest, pictureTargets } from './picture_manifest';
 import { buildPictures } from './pictures';
+import { buildThumbnails } from './thumbnails';
+
+const picturesOut = 'public/assets/images/animals_data';
 
 interface BuildOptions {
   /** Draw labelled placeholders for puzzle pictures whose sources are missing. */
@@ -19,8 +23,9 @@ interface Step {
 const STEPS: readonly Step[] = [
   {
     name: 'puzzle pictures',
-    run: ({ placeholders }) => buildPictures('public/assets/images/animals_data', { placeholders }),
+    run: ({ placeholders }) => buildPictures(picturesOut, { placeholders }),
   },
+  { name: 'thumbnails', run: () => buildThumbnails(picturesOut, pictureTargets(loadManifest())) },
   { name: 'interface art', run: () => buildInterface('public/assets/images') },
   { name: 'phone app icons', run: () => buildNativeIcons() },
   {
@@ -32,8 +37,15 @@ const STEPS: readonly Step[] = [
 ];
 
 async function main(): Promise<void> {
-  const options: BuildOptions = { placeholders: process.argv.includes('--placeholders') };
-  for (const step of STEPS) {
+  const args = process.argv.slice(2);
+  const onlyAt = args.indexOf('--only');
+  const only = onlyAt === -1 ? undefined : args[onlyAt + 1];
+  const options: BuildOptions = { placeholders: args.includes('--placeholders') };
+  const steps = STEPS.filter((step) => only === undefined || step.name === only);
+  if (steps.length === 0) {
+    throw new Error(`no step named "${only ?? ''}"; the steps: ${STEPS.map((s) => s.name).join(', ')}`);
+  }
+  for (const step of steps) {
     try {
       await step.run(options);
     } catch (error) {

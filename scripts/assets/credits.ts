@@ -2,6 +2,7 @@
 // from; ASSETS.md is its readable form and is regenerated, never edited.
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { CreditEntry, Credits } from '../../src/features/settings/logic/credits';
+import { thumbnailWidths } from '../../src/utils/picture_thumbnails';
 import { RASTERS, type RasterJob } from './interface';
 import { renderInterfaceSizes } from './interface_sizes';
 import { creditIds, repoRoot, type PictureTarget } from './picture_manifest';
@@ -101,6 +102,11 @@ export function renderAssetsMd(credits: Credits, rasters: readonly RasterJob[] =
     'Every file under `public/assets/` that the game did not make itself, with where it comes from, who made it,',
     'its licence and what was changed. Paths are relative to `public/`. Edited versions of CC-BY-SA works',
     'stay under the same CC-BY-SA licence; "LicenseRef-PublicDomain" marks works in the public domain.',
+    '',
+    // The copies are named by rule rather than listed, so a picture's credit covers them wherever it moves.
+    `Every picture under \`${PICTURE_PREFIX}\` also ships as smaller copies beside it, ` +
+      `${thumbnailWidths.map((w) => `\`<name>@${w}.<ext>\``).join(' and ')} (${thumbnailWidths.join(' and ')} px square), ` +
+      'scaled down from that picture and re-encoded in its format; each copy has the source, author and licence of its picture.',
     '',
   ];
   for (const category of categories) {

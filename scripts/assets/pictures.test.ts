@@ -165,4 +165,14 @@ describe('stale pictures', () => {
     const stale = await staleFiles(root, [{ assetPath: 'au-nz/fur seal.jpg', label: 'fur seal', entry }]);
     expect(stale).toEqual(['au-nz/old name.jpg', 'top.png']);
   });
+
+  it('keeps the smaller copies of a named picture, and counts those of a dropped one as stale', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'pictures-stale-'));
+    mkdirSync(join(root, 'au-nz'));
+    const names = ['fur seal.jpg', 'fur seal@240.jpg', 'fur seal@360.jpg', 'old@240.jpg', 'fur seal@120.jpg'];
+    for (const name of names) writeFileSync(join(root, 'au-nz', name), '');
+    const entry: PictureEntry = { source: 'x', credit: 'x' };
+    const stale = await staleFiles(root, [{ assetPath: 'au-nz/fur seal.jpg', label: 'fur seal', entry }]);
+    expect(stale).toEqual(['au-nz/fur seal@120.jpg', 'au-nz/old@240.jpg']);
+  });
 });

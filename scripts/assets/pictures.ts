@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
+import { thumbnailPath, thumbnailWidths } from '../../src/utils/picture_thumbnails';
 import { iconSet } from './emoji_icons';
 import { encodeFor, placeholder, renderEntry } from './render';
 import {
@@ -40,10 +41,18 @@ export function unknownIcons(targets: readonly PictureTarget[]): Map<string, str
   return unknown;
 }
 
-/** Files under outRoot that no content row names any more (a renamed or dropped picture). */
+/**
+ * Files under outRoot that no content row names any more (a renamed or dropped
+ * picture, with its smaller copies).
+ */
 export async function staleFiles(outRoot: string, targets: readonly PictureTarget[]): Promise<string[]> {
   if (!existsSync(outRoot)) return [];
-  const named = new Set(targets.map((t) => t.assetPath));
+  const named = new Set(
+    targets.flatMap(({ assetPath }) => [
+      assetPath,
+      ...thumbnailWidths.map((w) => thumbnailPath(assetPath, w)),
+    ]),
+  );
   const entries = await readdir(outRoot, { recursive: true, withFileTypes: true });
   return entries
     .filter((entry) => entry.isFile())
@@ -52,7 +61,7 @@ export async function staleFiles(outRoot: string, targets: readonly PictureTarge
     .sort();
 }
 
-async function writeIfChanged(path: string, bytes: Buffer): Promise<void> {
+export async function writeIfChanged(path: string, bytes: Buffer): Promise<void> {
   const old = existsSync(path) ? await readFile(path) : undefined;
   if (old?.equals(bytes)) return;
   await mkdir(dirname(path), { recursive: true });

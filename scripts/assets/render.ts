@@ -9,6 +9,14 @@ import { FRAME, type Layer, type PictureEntry } from './picture_manifest';
 export const DEFAULT_BACKGROUND = '#F6F1E7';
 export const MAX_BYTES = 80_000;
 
+/** How large an encoded file may be, and the JPEG quality to try first. */
+export interface EncodeBudget {
+  readonly maxBytes: number;
+  readonly firstJpegQuality: number;
+}
+
+export const PICTURE_BUDGET: EncodeBudget = { maxBytes: MAX_BYTES, firstJpegQuality: 86 };
+
 const JPEG_QUALITIES = [86, 82, 78, 74, 70, 66, 62, 58, 54, 50, 45, 40];
 const PNG_COLOURS = [256, 192, 128, 96, 64];
 /**
@@ -153,28 +161,32 @@ export function placeholder(label: string): Promise<Buffer> {
 }
 
 /** Encodes to the format the file extension names, stepping quality down until it fits. */
-export async function encodeFor(assetPath: string, framed: Buffer): Promise<Buffer> {
+export async function encodeFor(
+  assetPath: string,
+  framed: Buffer,
+  { maxBytes, firstJpegQuality }: EncodeBudget = PICTURE_BUDGET,
+): Promise<Buffer> {
   const ext = assetPath.slice(assetPath.lastIndexOf('.') + 1).toLowerCase();
   let last: Buffer | undefined;
   if (ext === 'jpg' || ext === 'jpeg') {
-    for (const quality of JPEG_QUALITIES) {
+    for (const quality of JPEG_QUALITIES.filter((q) => q <= firstJpegQuality)) {
       last = await sharp(framed).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
-      if (last.length <= MAX_BYTES) return last;
+      if (last.length <= maxBytes) return last;
     }
   } else if (ext === 'png') {
     last = await sharp(framed).png({ compressionLevel: 9, effort: 10 }).toBuffer();
-    if (last.length <= MAX_BYTES) return last;
+    if (last.length <= maxBytes) return last;
     for (const colours of PNG_COLOURS) {
       last = await sharp(framed)
         .png({ compressionLevel: 9, effort: 10, palette: true, colours, dither: 1 })
         .toBuffer();
-      if (last.length <= MAX_BYTES) return last;
+      if (last.length <= maxBytes) return last;
     }
     for (const quality of PNG_QUALITIES) {
       last = await sharp(framed)
         .png({ compressionLevel: 9, effort: 10, palette: true, quality, dither: 0.5 })
         .toBuffer();
-      if (last.length <= MAX_BYTES) return last;
+      if (last.length <= maxBytes) return last;
     }
   } else {
     throw new Error(`${assetPath}: no encoder for ".${ext}"`);

@@ -24,6 +24,11 @@ describe('the precache manifest', () => {
       'assets/images/animals_data/classic/level1/cat.jpg',
       'd41d8cd98f00b204',
     ],
+    [
+      'a smaller copy of a picture, whose name is not a hash either',
+      'assets/images/animals_data/classic/level1/cat@240.jpg',
+      'd41d8cd98f00b204',
+    ],
     ['a sound copied from the public folder', 'assets/sounds/click_sfx.wav', 'd41d8cd98f00b204'],
     // Copied as it stands, however much its name looks like a hash.
     ['a public file named like a hashed one', 'assets/star-abcdefgh.png', 'd41d8cd98f00b204'],

@@ -19,6 +19,29 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/**
+ * A `srcset` offering each copy of a picture by its width. A blank ends an
+ * address in a `srcset` (it does not in a `src`), so the addresses are escaped.
+ */
+export function assetSrcSet(copies: readonly { readonly path: string; readonly width: number }[]): string {
+  return copies.map(({ path, width }) => `${encodeURI(assetUrl(path))} ${width}w`).join(', ');
+}
+
+/**
+ * Fetches and decodes a picture without keeping it, so that an element
+ * showing it next can draw it in its first frame. Settles once the picture is
+ * ready, has failed, or `withinMs` has passed: nothing is held back longer
+ * than that for a picture.
+ */
+export function warmPicture(path: string, withinMs: number): Promise<void> {
+  const image = new Image();
+  image.src = assetUrl(path);
+  return Promise.race([
+    image.decode().catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, withinMs)),
+  ]);
+}
+
 function remember<T>(cache: Map<string, Promise<T>>, path: string, load: () => Promise<T>): Promise<T> {
   let entry = cache.get(path);
   if (entry === undefined) {

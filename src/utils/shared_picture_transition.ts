@@ -13,11 +13,16 @@ const log = Logger.named('SharedPicture');
  *
  * Resolves once the change has run, whether or not the motion played.
  */
+/** Whether a change with a shared picture shows the motion, or only the navigator's fade. */
+export function sharedPictureMoves(reducedMotion: boolean): boolean {
+  return !reducedMotion && 'startViewTransition' in document;
+}
+
 export function changeWithSharedPicture(
   change: () => void,
   options: { readonly reducedMotion: boolean; readonly mark?: () => void },
 ): Promise<void> {
-  if (options.reducedMotion || !('startViewTransition' in document)) {
+  if (!sharedPictureMoves(options.reducedMotion)) {
     change();
     return Promise.resolve();
   }

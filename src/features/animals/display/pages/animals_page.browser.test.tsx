@@ -1,12 +1,16 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cdp, page } from 'vitest/browser';
 import { openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { appPages } from '../../../../app_pages';
 import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
 import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
 import type { PageBuilders } from '../../../../router/widgets/app_navigator';
 import { usePageArguments } from '../../../../router/widgets/page_scope';
+import { animalGridFor } from '../../logic/animal_grid';
 import { sharedPictureName } from '../../../../utils/shared_picture';
+import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import '../../../../root_app.css';
 import '../../../../theme/global.css';
 
 const driver = new WorkerSqlDriver();
@@ -45,9 +49,13 @@ function GamePicture() {
 const pages: PageBuilders = { ...appPages, game: () => <GamePicture /> };
 
 function openList(id: string, builders = pages) {
-  return openPages((router) => {
-    router.launchAnimals(new AnimalsArguments(id, () => Promise.resolve()));
-  }, builders);
+  return openPages(
+    (router) => {
+      router.launchAnimals(new AnimalsArguments(id, () => Promise.resolve()));
+    },
+    builders,
+    { inColumn: true },
+  );
 }
 
 /** Every element with a transition name, as "path on tile" or "path on game". */
@@ -76,6 +84,104 @@ describe('the animal grid in Chromium', () => {
       expect(box.width).toBeGreaterThan(50);
       expect(box.width / box.height).toBeCloseTo(ratio, 1);
     }
+  });
+});
+
+/** Draws the page at this many device pixels per CSS pixel, as a phone's screen does. */
+async function pixelRatio(ratio: number): Promise<void> {
+  await cdp().send('Emulation.setDeviceMetricsOverride', {
+    width: 0,
+    height: 0,
+    deviceScaleFactor: ratio,
+    mobile: false,
+  });
+}
+
+/** The first `count` pictures of the list once each has loaded the copy it chose. */
+async function loadedPictures(count: number): Promise<HTMLImageElement[]> {
+  await screen.findByRole('button', { name: 'Animal #1' });
+  return waitFor(() => {
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.animal-item__picture'));
+    const first = pictures.slice(0, count);
+    expect(first).toHaveLength(count);
+    for (const picture of first) expect(picture.complete && picture.naturalWidth > 0).toBe(true);
+    return first;
+  });
+}
+
+/** The path of the picture an element shows, as the game names it. */
+function shownPath(picture: HTMLImageElement): string {
+  return decodeURI(new URL(picture.currentSrc).pathname);
+}
+
+/** Which puzzle pictures the page has fetched since the last clear, by path. */
+function fetchedPictures(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => decodeURI(new URL(entry.name).pathname))
+    .filter((path) => path.startsWith('/assets/images/animals_data/'));
+}
+
+describe('the pictures a list draws', () => {
+  afterEach(async () => {
+    await cdp().send('Emulation.clearDeviceMetricsOverride');
+  });
+
+  // Each case its own list, so that none finds the copies another one loaded.
+  // Level 26 has "polar bear", whose blank would cut its address short in a srcset.
+  it.each([
+    { id: 'classic_26', ratio: 1, copy: '@240' },
+    { id: 'classic_6', ratio: 2, copy: '@360' },
+    { id: 'classic_7', ratio: 3, copy: '' },
+  ])(
+    'at $ratio device pixels per pixel, $id fetches and shows copy "$copy" of each picture, and no other',
+    async ({ id, ratio, copy }) => {
+      await pixelRatio(ratio);
+      await page.viewport(390, 844);
+      performance.clearResourceTimings();
+      await openList(id);
+      const shown = await loadedPictures(3);
+      const expected = shown.map(
+        (picture) => `/${(picture.dataset['sharedPicture'] ?? '').replace(/\.(\w+)$/, `${copy}.$1`)}`,
+      );
+      expect(shown.map(shownPath)).toEqual(expected);
+      const folder = expected[0]?.slice(0, expected[0].lastIndexOf('/') + 1) ?? '';
+      expect(
+        fetchedPictures()
+          .filter((path) => path.startsWith(folder))
+          .sort(),
+      ).toEqual([...expected].sort());
+    },
+  );
+
+  it.each([
+    { id: 'emoji_birds', ratio: 1 },
+    { id: 'emoji_reptiles', ratio: 2 },
+  ])(
+    'at $ratio device pixels per pixel, the mode list $id draws the 240 px copies',
+    async ({ id, ratio }) => {
+      await pixelRatio(ratio);
+      await page.viewport(390, 844);
+      await openList(id);
+      const count = (await SQLiteHandler.instance.getAnimalsHandler(id)).length;
+      const shown = await loadedPictures(Math.min(count, animalGridFor(id).firstScreenTiles));
+      expect(shown.map(shownPath).filter((path) => !path.endsWith('@240.png'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    { id: 'classic_8', width: 390, height: 844 },
+    { id: 'emoji_bugs', width: 390, height: 844 },
+    { id: 'classic_9', width: 844, height: 390 },
+    { id: 'au_nz', width: 844, height: 390 },
+  ])('$id at $width x $height: the copies are chosen for the width the tiles draw', async (view) => {
+    await page.viewport(view.width, view.height);
+    await openList(view.id);
+    const [first] = await loadedPictures(1);
+    // A copy offered by its width takes the width `sizes` gives it as its own.
+    expect(Math.abs((first?.naturalWidth ?? 0) - (first?.getBoundingClientRect().width ?? 0))).toBeLessThan(
+      2,
+    );
   });
 });
 
@@ -112,6 +218,33 @@ describe('opening a puzzle', () => {
     await waitFor(() => {
       expect(namedPictures()).toEqual([`${bear} on tile`]);
     });
+  });
+
+  it('has the full picture drawn when the motion starts, though the tile showed a smaller copy', async () => {
+    const start = document.startViewTransition.bind(document);
+    const seen: { drawn?: boolean; transition?: ViewTransition } = {};
+    vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      seen.transition = start(async () => {
+        if (typeof update === 'function') await update();
+        // The new page is captured right after this: an empty frame here is what the motion would end on.
+        const picture = screen.getByRole('img', { name: 'The animal to name' });
+        seen.drawn = picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+      });
+      return seen.transition;
+    });
+
+    // A puzzle no other case opens, so its full picture has not been loaded yet.
+    await openList('emoji_mammals', appPages);
+    const tile = await screen.findByRole('button', { name: 'Animal #7' });
+    await waitFor(() => {
+      expect(tile.querySelector('img')?.currentSrc).toMatch(/@240\.png$/);
+    });
+    tile.click();
+    await waitFor(() => {
+      expect(seen.drawn).toBeDefined();
+    });
+    await seen.transition?.finished;
+    expect(seen.drawn).toBe(true);
   });
 
   it('opens the game without a view transition when the player asks for less motion', async () => {

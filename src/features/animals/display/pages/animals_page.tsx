@@ -7,14 +7,21 @@ import { AnimalsArguments, GameArguments } from '../../../../router/models/page_
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
 import { useHandler } from '../../../../utils/handler_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { changeWithSharedPicture } from '../../../../utils/shared_picture_transition';
+import { assetUrl, warmPicture } from '../../../../utils/image_cache';
+import { changeWithSharedPicture, sharedPictureMoves } from '../../../../utils/shared_picture_transition';
 import { useClickThen } from '../../../../utils/use_click_then';
-import { animalGridFor } from '../../logic/animal_grid';
+import { animalGridFor, pictureSizes } from '../../logic/animal_grid';
 import { AnimalAppBar } from '../widgets/animal_app_bar';
-import { AnimalItem } from '../widgets/animal_item';
+import { AnimalItem, animalPicturePath } from '../widgets/animal_item';
 import { useAnimals } from './use_animals';
 import './animals_page.css';
+
+/**
+ * How long a press waits at most for the full picture before the game opens:
+ * long enough for a kept picture, short enough that a slow network never
+ * holds the press back noticeably.
+ */
+const fullPictureWaitMs = 300;
 
 /** The pictures of one classic level or extra mode; a press on any of them, solved or not, opens its puzzle. */
 export function AnimalsPage() {
@@ -30,13 +37,19 @@ function AnimalList({ args }: { args: AnimalsArguments }) {
   const clickThen = useClickThen();
   const { animals, load } = useAnimals(args.id);
   const grid = animalGridFor(args.id);
+  const sizes = pictureSizes(grid);
   // The picture last opened keeps its transition name while this page is on top, so it can move back
   // into its tile; while the game page is up, that page's picture alone carries the name.
   const [openedId, setOpenedId] = useState<string>();
   const shown = scope.isShown();
 
-  const open = (animal: AnimalModel) => {
+  const open = async (animal: AnimalModel) => {
     // A second press that lands after the first one opened the game must not open another.
+    if (!scope.isShown()) return;
+    // The tile draws a smaller copy, and the motion ends on the game page's full picture:
+    // it must be there in the new page's first frame, or the motion lands on an empty frame.
+    if (sharedPictureMoves(reducedMotion)) await warmPicture(animalPicturePath(animal), fullPictureWaitMs);
+    // Another screen (a link, a notification) may have covered this one meanwhile.
     if (!scope.isShown()) return;
     void changeWithSharedPicture(
       () => {
@@ -73,11 +86,10 @@ function AnimalList({ args }: { args: AnimalsArguments }) {
               <AnimalItem
                 animal={animal}
                 tileRatio={grid.tileRatio}
+                pictureSizes={sizes}
                 eager={index < grid.firstScreenTiles}
                 opening={shown && animal.id === openedId}
-                onPress={clickThen(() => {
-                  open(animal);
-                })}
+                onPress={clickThen(() => open(animal))}
               />
             </li>
           ))}

@@ -1,7 +1,8 @@
 import { CheckAnimation } from '../../../../animations/check_animation';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import type { AnimalModel } from '../../../../models/animal_model';
-import { assetUrl } from '../../../../utils/image_cache';
+import { assetSrcSet, assetUrl } from '../../../../utils/image_cache';
+import { pictureCopies } from '../../../../utils/picture_thumbnails';
 import { sharedPictureName } from '../../../../utils/shared_picture';
 
 /** The asset path of a puzzle's picture, as the game page names it too. */
@@ -9,10 +10,15 @@ export function animalPicturePath(animal: AnimalModel): string {
   return `assets/images/animals_data/${animal.assetPath}`;
 }
 
-/** One puzzle of the list: its picture, and the check mark once it is solved. */
+/**
+ * One puzzle of the list: its picture, and the check mark once it is solved.
+ * The tile draws the smallest copy of the picture that covers it; it still
+ * carries the full picture's path, which the game page shows and tags alike.
+ */
 export function AnimalItem({
   animal,
   tileRatio,
+  pictureSizes,
   eager,
   opening,
   onPress,
@@ -20,6 +26,8 @@ export function AnimalItem({
   animal: AnimalModel;
   /** Tile width to height. */
   tileRatio: number;
+  /** The width the picture is drawn at, as the `sizes` of its copies. */
+  pictureSizes: string;
   /** Whether the picture is needed at once, on the first screen. */
   eager: boolean;
   /** Whether this picture is the one moving to the game page; only one on the page may carry its name. */
@@ -40,6 +48,8 @@ export function AnimalItem({
       <img
         className="animal-item__picture"
         src={assetUrl(path)}
+        srcSet={assetSrcSet(pictureCopies(path))}
+        sizes={pictureSizes}
         alt=""
         width={720}
         height={720}

@@ -3,8 +3,11 @@ import type { ModeModel } from '../../../../models/mode_model';
 import { AnimalsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useHandler } from '../../../../utils/handler_scope';
-import { assetUrl } from '../../../../utils/image_cache';
+import { assetSrcSet, assetUrl } from '../../../../utils/image_cache';
+import { pictureCopies } from '../../../../utils/picture_thumbnails';
 import { useClickThen } from '../../../../utils/use_click_then';
+
+const iconSize = 64;
 
 // This screen shows no progress, so a solved puzzle of a mode has nothing here to refresh.
 const nothingToRefresh = (): Promise<void> => Promise.resolve();
@@ -13,6 +16,7 @@ const nothingToRefresh = (): Promise<void> => Promise.resolve();
 export function ExtraLevelItem({ mode }: { mode: ModeModel }) {
   const router = useHandler(AppRouterDelegate, { listen: false });
   const clickThen = useClickThen();
+  const icon = `assets/images/animals_data/${mode.assetPath}`;
   return (
     <button
       type="button"
@@ -23,10 +27,12 @@ export function ExtraLevelItem({ mode }: { mode: ModeModel }) {
     >
       <span className="extra-level-item__icon">
         <img
-          src={assetUrl(`assets/images/animals_data/${mode.assetPath}`)}
+          src={assetUrl(icon)}
+          srcSet={assetSrcSet(pictureCopies(icon))}
+          sizes={`${iconSize}px`}
           alt=""
-          width={64}
-          height={64}
+          width={iconSize}
+          height={iconSize}
           decoding="async"
         />
         <ShinningAnimation className="extra-level-item__shine" animations={['idle']} />
