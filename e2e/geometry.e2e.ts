@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
   boxOf,
@@ -68,6 +68,20 @@ function lineEnds(answer: string, fields: readonly Box[]): string[] {
 const unzoomed = screens.filter((screen) => screen.zoomed !== true);
 const zoomed = screens.filter((screen) => screen.zoomed === true);
 
+/** Opens the emoji mammals' OX and types it: the completion overlay's "Continue", once shown. */
+async function solveOx(page: Page): Promise<Locator> {
+  await openPuzzle(page, { mode: 'Mammal Emojis', number: 31 });
+  for (const key of ['o', 'x'])
+    await page
+      .getByRole('group', { name: 'Keyboard' })
+      .getByRole('button', { name: key, exact: true })
+      .first()
+      .click();
+  const next = page.getByRole('button', { name: 'Continue' });
+  await next.waitFor();
+  return next;
+}
+
 describe.each(unzoomed)('the game screen at $name', (screen: Screen) => {
   it.each(puzzles)(
     'shows every field, key and button of "$answer" without scrolling',
@@ -101,15 +115,7 @@ describe.each(unzoomed)('the game screen at $name', (screen: Screen) => {
 
   it('puts "Continue" fully in view and in reach once a puzzle is solved', async () => {
     const page = await gameOn(browser(), baseUrl, screen);
-    await openPuzzle(page, { mode: 'Mammal Emojis', number: 31 });
-    for (const key of ['o', 'x'])
-      await page
-        .getByRole('group', { name: 'Keyboard' })
-        .getByRole('button', { name: key, exact: true })
-        .first()
-        .click();
-    const next = page.getByRole('button', { name: 'Continue' });
-    await next.waitFor();
+    const next = await solveOx(page);
     await page.getByText('25', { exact: true }).waitFor();
     const box = await boxOf(next);
     expect(insideViewport(box, screen)).toBe(true);
@@ -157,15 +163,7 @@ describe.each(zoomed)('the game screen at $name', (screen: Screen) => {
 
   it('puts "Continue" fully in view and in reach once a puzzle is solved', async () => {
     const page = await gameOn(browser(), baseUrl, screen);
-    await openPuzzle(page, { mode: 'Mammal Emojis', number: 31 });
-    for (const key of ['o', 'x'])
-      await page
-        .getByRole('group', { name: 'Keyboard' })
-        .getByRole('button', { name: key, exact: true })
-        .first()
-        .click();
-    const next = page.getByRole('button', { name: 'Continue' });
-    await next.waitFor();
+    const next = await solveOx(page);
     const box = await boxOf(next);
     expect(insideViewport(box, screen)).toBe(true);
     expect(await tappable(next)).toBe(true);
