@@ -48,7 +48,7 @@ it('locks again, before the player can act, a level that another tab’s reset l
 
   await takeOver(first, takenOver);
   // Read at once, as the notice goes: no moment in which the old grid could be pressed.
-  expect(await first.getByRole('button', { name: 'Level 3, locked', exact: true }).count()).toBe(1);
+  expect(await first.getByRole('button', { name: 'Level 3, locked, +2 STARS', exact: true }).count()).toBe(1);
   expect(await first.getByRole('button', { name: 'Level 3', exact: true }).count()).toBe(0);
   await first.getByRole('button', { name: 'Back', exact: true }).click();
   expect(await balance(first)).toBe(50);
