@@ -92,4 +92,37 @@ describe('web audio in Chromium', () => {
     await audio.play(click);
     expect(started).toHaveLength(1);
   });
+
+  it('opens the output and fetches its sounds only once told to start, then plays from memory', async () => {
+    const requested: string[] = [];
+    let contextsMade = 0;
+    let start: () => void = () => undefined;
+    const audio = new WebAudio('/', {
+      createContext: () => {
+        contextsMade += 1;
+        const made = new AudioContext();
+        contexts.push(made);
+        return made;
+      },
+      fetch: (url) => {
+        requested.push(url);
+        return fetch(url);
+      },
+      sounds: [click],
+      startWhen: new Promise<void>((resolve) => {
+        start = resolve;
+      }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([contextsMade, requested]).toEqual([0, []]);
+
+    start();
+    await vi.waitFor(() => {
+      expect(requested).toEqual(['/assets/sounds/click_sfx.wav']);
+    });
+    await audio.loaded();
+    expect(contextsMade).toBe(1);
+    await audio.play(click);
+    expect(requested).toHaveLength(1);
+  });
 });

@@ -29,6 +29,11 @@ export interface WebAudioOptions {
   readonly fetch?: (url: string) => Promise<Response>;
   /** The sounds to fetch and decode as soon as the player is made. */
   readonly sounds?: readonly string[];
+  /**
+   * The audio output is opened and the sounds fetched once this settles, not
+   * when the player is made: both would delay the page's first frame.
+   */
+  readonly startWhen?: Promise<unknown>;
 }
 
 function newAudioContext(): EffectContext {
@@ -56,8 +61,9 @@ function asError(error: unknown): Error {
  */
 export class WebAudio implements AudioPort {
   private readonly _fetch: (url: string) => Promise<Response>;
-  private readonly _context: EffectContext | undefined;
-  private readonly _contextError: Error = new Error('this browser has no Web Audio');
+  private readonly _createContext: () => EffectContext;
+  private _context: EffectContext | undefined;
+  private _contextError: Error | undefined;
   private readonly _loads = new Map<string, Load>();
   private _sounding: EffectSource | undefined;
   private _lastCall = 0;
@@ -67,13 +73,31 @@ export class WebAudio implements AudioPort {
     options: WebAudioOptions = {},
   ) {
     this._fetch = options.fetch ?? ((url) => fetch(url));
-    try {
-      this._context = (options.createContext ?? newAudioContext)();
-    } catch (error) {
-      this._contextError = asError(error);
+    this._createContext = options.createContext ?? newAudioContext;
+    const start = () => {
+      if (this._opened() === undefined) return;
+      for (const source of options.sounds ?? gameSounds) this._load(source);
+    };
+    if (options.startWhen === undefined) start();
+    else options.startWhen.then(start, start);
+  }
+
+  /** The audio output, opened on first need; undefined when this browser cannot open one. */
+  private _opened(): EffectContext | undefined {
+    if (this._context === undefined && this._contextError === undefined) {
+      try {
+        this._context = this._createContext();
+      } catch (error) {
+        this._contextError = asError(error);
+      }
     }
-    if (this._context === undefined) return;
-    for (const source of options.sounds ?? gameSounds) this._load(source);
+    return this._context;
+  }
+
+  private _contextOrThrow(): EffectContext {
+    const context = this._opened();
+    if (context === undefined) throw this._contextError ?? new Error('this browser has no Web Audio');
+    return context;
   }
 
   /**
@@ -93,8 +117,7 @@ export class WebAudio implements AudioPort {
   private _play(source: string): void {
     const call = ++this._lastCall;
     this._stopSounding();
-    const context = this._context;
-    if (context === undefined) throw this._contextError;
+    const context = this._contextOrThrow();
     this._wake(context);
     const load = this._loads.get(source);
     if (load?.buffer !== undefined) {
@@ -167,8 +190,7 @@ export class WebAudio implements AudioPort {
   }
 
   private async _fetchAndDecode(source: string): Promise<EffectBuffer> {
-    const context = this._context;
-    if (context === undefined) throw this._contextError;
+    const context = this._contextOrThrow();
     const url = this._base + webSoundPath(source);
     const response = await this._fetch(url);
     if (!response.ok) throw new Error(`${url} could not be loaded: HTTP ${response.status}`);
