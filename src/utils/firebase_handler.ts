@@ -55,6 +55,23 @@ function cachedImport<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+type AuthSdk = typeof import('firebase/auth');
+
+/**
+ * The app's sign-in client. The game signs in anonymously only, so it is made
+ * without the pop-up and redirect resolver that getAuth() would add, which
+ * fetches the identity provider's script at every start (offline too).
+ * An app whose client was made before (another handler) gets that one.
+ */
+function signInClientOf(sdk: AuthSdk, app: FirebaseApp): Auth {
+  try {
+    return sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'auth/already-initialized') return sdk.getAuth(app);
+    throw error;
+  }
+}
+
 export const cloudBackend: FirebaseBackend = {
   // Start-up makes the app; a run that skipped that step, or a press before
   // it ran, makes it here.
@@ -262,7 +279,7 @@ export class FirebaseHandler extends ChangeNotifier {
       cloudSdk.auth(),
       cloudSdk.database(),
     ]);
-    const auth = authSdk.getAuth(app);
+    const auth = signInClientOf(authSdk, app);
     const database = url === '' ? sdk.getDatabase(app) : sdk.getDatabase(app, url);
     if (emulators !== undefined) {
       authSdk.connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
