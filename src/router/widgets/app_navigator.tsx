@@ -6,7 +6,7 @@ import { dialogStackOf, type DialogStack } from '../../utils/dialogs/dialog_stac
 import { DialogView } from '../../utils/dialogs/dialog_view';
 import { usePageDialogs } from '../../utils/dialogs/use_dialog_stack';
 import { useNotifier } from '../../utils/use_notifier';
-import type { Pages } from '../config/pages';
+import { Pages } from '../config/pages';
 import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
 import type { AppRouterDelegate } from '../provider/router_delegate';
@@ -42,7 +42,16 @@ function missingKinds(pages: PageBuilders, stack: readonly AppPage[]): readonly 
  * never shows an empty frame. Once the first page is up, every screen's module
  * is fetched, so later changes find theirs at hand.
  */
-export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pages: PageBuilders }) {
+export function AppNavigator({
+  router,
+  pages,
+  prefetchWhen,
+}: {
+  router: AppRouterDelegate;
+  pages: PageBuilders;
+  /** While the loading screen is on top, the other screens are fetched once this settles. */
+  prefetchWhen?: Promise<unknown>;
+}) {
   useNotifier(router);
   // A route that pops itself changes the stack without a notification, so the navigator redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -71,28 +80,35 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
     };
   }, [waitingFor, pages]);
 
-  // The rest are fetched only after the first page has had its frame, so they never delay it.
+  // The rest are fetched only after the first page has had its frame, so they
+  // never delay it; beneath the loading screen only once it has prepared the
+  // database (`prefetchWhen`), so they never compete with the database chain.
   const anyDrawn = drawnPages(layers).length > 0;
+  const onLoadingScreen = built.pages.at(-1)?.configuration.pageKind === Pages.splash;
+  const prefetchNow = anyDrawn && !onLoadingScreen;
   useEffect(() => {
     if (!anyDrawn) return;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     const fetchAll = () => {
-      timer = setTimeout(() => {
-        void loadPages(Object.values(pages));
-      }, 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      fetchAll();
-      return () => {
-        clearTimeout(timer);
+      if (!live) return;
+      const start = () => {
+        timer = setTimeout(() => {
+          void loadPages(Object.values(pages));
+        }, 0);
       };
-    }
-    const frame = requestAnimationFrame(fetchAll);
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(start);
+      else start();
+    };
+    if (prefetchNow || prefetchWhen === undefined) fetchAll();
+    else void prefetchWhen.then(fetchAll);
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [anyDrawn, pages]);
+  }, [anyDrawn, prefetchNow, pages, prefetchWhen]);
 
   const popPage = (page: AppPage, result: unknown): boolean => {
     if (router.pages.at(-1) !== page) return false;

@@ -16,6 +16,7 @@ import { showErrorToast } from '../../../../utils/toast_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
+import { markDatabasePrepared } from '../../../../startup/database_prepared';
 import { realTimers, runLoadSequence } from '../../logic/load_sequence';
 import { precacheImages } from '../../logic/precache_images';
 
@@ -76,7 +77,10 @@ export function Loading() {
           : (value) => {
               input.value = value;
             },
-      prepareDatabase: () => prepareDatabase(wallet),
+      prepareDatabase: async () => {
+        await prepareDatabase(wallet);
+        markDatabasePrepared();
+      },
       precacheImages: () =>
         precacheImages({
           loadVector: async (path) => {
@@ -91,6 +95,8 @@ export function Loading() {
           },
         }),
       launchHome: () => {
+        // A User Timing mark, so a trace shows where Home's first frame begins.
+        performance.mark('pelloria:launchHome');
         router.launchHome();
       },
     }).catch((error: unknown) => {
