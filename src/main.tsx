@@ -1,5 +1,5 @@
 // First, so the database worker and the first pictures are set to start right after the first frame.
-import { firstFrameDrawn, loadingPicturesFetched, webSqlDriver } from './boot';
+import { loadingPicturesFetched, soundsStart, webSqlDriver } from './boot';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
@@ -79,7 +79,7 @@ function startInBrowser(): void {
   PlatformServices.install({
     sql,
     preferences,
-    audio: new WebAudio(import.meta.env.BASE_URL, { startWhen: firstFrameDrawn }),
+    audio: new WebAudio(import.meta.env.BASE_URL, { startWhen: soundsStart }),
     haptics: new WebHaptics(),
     share: new WebShare(),
     links: new WebLinks(),

@@ -11,7 +11,7 @@ import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
 import type { AppRouterDelegate } from '../provider/router_delegate';
 import { PageScopeContext, type PageScope } from './page_scope';
-import { builderOf, loadPages, type PageEntry } from './lazy_page';
+import { builderOf, loadPages, loadPagesInTurn, type PageEntry } from './lazy_page';
 import { drawnPages, fadeEnded, lookOf, nextLayers, stillLayers, type PageLook } from './page_transitions';
 import { useBackAction } from './use_back_action';
 import './app_navigator.css';
@@ -95,7 +95,7 @@ export function AppNavigator({
       if (!live) return;
       const start = () => {
         timer = setTimeout(() => {
-          void loadPages(Object.values(pages));
+          void loadPagesInTurn(Object.values(pages));
         }, 0);
       };
       if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(start);
