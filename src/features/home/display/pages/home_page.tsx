@@ -7,6 +7,7 @@ import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { usePageScope } from '../../../../router/widgets/page_scope';
 import { useDialogContext } from '../../../../utils/dialog_handler';
 import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_handler';
 import { useHandler } from '../../../../utils/handler_scope';
@@ -79,9 +80,13 @@ export function HomePage() {
 
   // After every commit, on purpose: each drawing, the wallet's redraws among
   // them (a solved puzzle pays coins), pushes the count.
-  useEffect(() => {
-    _sendScoreToLeaderboard(leaderboard);
-  });
+  // Built ahead beneath the loading screen, Home sends nothing until it is shown.
+  const scope = usePageScope();
+  useEffect(() =>
+    scope.whenOnStack(() => {
+      _sendScoreToLeaderboard(leaderboard);
+    }),
+  );
 
   // Only once the player has lingered here with Home on top, so the
   // background fetch never competes with the pictures of a level being opened.

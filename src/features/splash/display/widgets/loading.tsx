@@ -81,6 +81,8 @@ export function Loading() {
         await prepareDatabase(wallet);
         markDatabasePrepared();
       },
+      // Home is built beneath this screen during the wait that follows, so
+      // that showing it costs one cheap frame.
       precacheImages: () =>
         precacheImages({
           loadVector: async (path) => {
@@ -93,6 +95,8 @@ export function Loading() {
           onFailure: (path, error) => {
             log.warning(`could not preload ${path}: ${String(error)}`, error);
           },
+        }).then(() => {
+          router.prepareHome();
         }),
       launchHome: () => {
         // A User Timing mark, so a trace shows where Home's first frame begins.
