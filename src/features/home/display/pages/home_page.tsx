@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AchievementAnimation } from '../../../../animations/achievement_animation';
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
@@ -25,6 +25,18 @@ import './home_page.css';
 /** Half the view's width in physical pixels, at most 500. */
 function bannerWidth(): number {
   return Math.min((window.innerWidth * window.devicePixelRatio) / 2, 500);
+}
+
+function followResizes(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The banner's width, drawn again when the view changes size (a phone turned, a window resized). */
+function useBannerWidth(): number {
+  return useSyncExternalStore(followResizes, bannerWidth);
 }
 
 const log = Logger.named('home');
@@ -75,6 +87,7 @@ export function HomePage() {
   const dialogs = useDialogContext();
 
   const pressed = useClickThen();
+  const banner = useBannerWidth();
   const update = PlatformServices.appUpdate;
   const showUpdate = useUpdateNotice(update, router);
 
@@ -148,11 +161,11 @@ export function HomePage() {
             className="home-page__banner"
             src={assetUrl('assets/images/banner.png')}
             srcSet={`${assetUrl('assets/images/banner_625.png')} 625w, ${assetUrl('assets/images/banner.png')} 1000w`}
-            sizes={`${bannerWidth()}px`}
+            sizes={`${banner}px`}
             width={1000}
             height={480}
             alt="Pelloria"
-            style={{ width: bannerWidth() }}
+            style={{ width: banner }}
           />
         </ErrorBoundary>
         <ErrorBoundary>
