@@ -48,31 +48,18 @@ function recordEmittedFiles(): Plugin {
 }
 
 /**
- * What the first screen needs besides the page's own script, by the names the
- * build gave it: the database worker and its engine (so both download while
- * the page's script does, and the worker finds them when it starts), and the
- * two type faces of the loading screen and Home. Linked from the built page,
- * so the browser starts them all as it reads the page's head.
+ * The one download the loading screen's first frame needs besides the page's
+ * script and style sheet: the face of its "Loading.." text, linked from the
+ * built page so the browser starts it as it reads the page's head. Nothing
+ * else is started before that frame (the database worker, its engine, the
+ * pictures and the sounds start in the task after it), so that nothing
+ * competes with the first paint.
  */
 const earlyDownloads: readonly { readonly file: RegExp; readonly link: (href: string) => string }[] = [
-  // Fetched, not module-preloaded: the page never runs the worker's script,
-  // so compiling it here would only cost the page's thread. The worker's own
-  // request then finds the bytes in the HTTP cache.
   {
-    file: /^assets\/sql_worker-[\w-]+\.js$/,
-    link: (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin />`,
-  },
-  {
-    file: /^assets\/sqlite3-[\w-]+\.wasm$/,
-    link: (href) => `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin />`,
-  },
-  ...[
-    /^assets\/fredoka-one-latin-400-normal-[\w-]+\.woff2$/,
-    /^assets\/lilita-one-latin-400-normal-[\w-]+\.woff2$/,
-  ].map((file) => ({
-    file,
+    file: /^assets\/lilita-one-latin-400-normal-[\w-]+\.woff2$/,
     link: (href: string) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
-  })),
+  },
 ];
 
 function startEarly(): Plugin {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { installProbe, interactiveMarks, type ProbeMarks } from './page_probe';
 import { spread, summarise, type Spread, type Stats } from './stats';
 import { benchPage, cpuSlowdown } from './throttling';
-import { busyByThread } from './trace';
+import { busyByThread, startTasks } from './trace';
 
 // Start-up of the built app, from navigation to an interactive Home (see
 // page_probe.ts for what "interactive" means), each run in a fresh browser
@@ -75,6 +75,28 @@ async function scriptBeforeSplash(
     gzipBytes += gzipSync(await body).length;
   }
   return { gzipBytes, names: scripts.map((script) => new URL(script.name).pathname) };
+}
+
+function emptyRuns(): StartupRuns {
+  return {
+    cold: [],
+    warm: [],
+    scriptGzipBytes: [],
+    scriptFiles: [],
+    scriptNames: [],
+    foreignRequests: [],
+    consoleErrors: [],
+  };
+}
+
+function mergeRuns(into: StartupRuns, more: StartupRuns): void {
+  into.cold.push(...more.cold);
+  into.warm.push(...more.warm);
+  into.scriptGzipBytes.push(...more.scriptGzipBytes);
+  into.scriptFiles.push(...more.scriptFiles);
+  if (into.scriptNames.length === 0) into.scriptNames.push(...more.scriptNames);
+  into.foreignRequests.push(...more.foreignRequests);
+  into.consoleErrors.push(...more.consoleErrors);
 }
 
 export function serviceWorkerReady(page: Page): Promise<void> {
@@ -150,6 +172,27 @@ export interface WorkerBusy {
   /** The page's own thread over the same stretch, for comparison. */
   readonly pageCold: number[];
   readonly pageWarm: number[];
+  /** The longest page-thread task after the first paint, to 1.5 s past interactive Home, cold and warm runs together. */
+  readonly longestTask: number[];
+  /** The page thread's work from launchHome to Home's first painted frame, cold and warm runs together. */
+  readonly launchHomeFrame: number[];
+}
+
+/** How long past interactive Home a traced start is followed: Home's own first work comes then. */
+const settleAfterInteractiveMs = 1500;
+
+/**
+ * Waits for the probe's interactive mark only, polling the page lightly: the
+ * player-like check of interactiveMarks runs a script of the driver's own in
+ * the page, which a trace of the page's tasks would count.
+ */
+async function interactiveInTrace(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks?: ProbeMarks }).__benchMarks?.interactive !== undefined,
+    null,
+    { polling: 250, timeout: 120_000 },
+  );
+  await page.waitForTimeout(settleAfterInteractiveMs);
 }
 
 /**
@@ -158,19 +201,37 @@ export interface WorkerBusy {
  * of its own, so these runs are kept apart from the timed ones.
  */
 export async function workerBusy(browser: Browser, url: string, runs: number): Promise<WorkerBusy> {
-  const result: WorkerBusy = { workerCold: [], workerWarm: [], pageCold: [], pageWarm: [] };
+  const result: WorkerBusy = {
+    workerCold: [],
+    workerWarm: [],
+    pageCold: [],
+    pageWarm: [],
+    longestTask: [],
+    launchHomeFrame: [],
+  };
   for (let i = 0; i < runs; i++) {
     const { page, close } = await benchPage(browser);
     try {
       await installProbe(page);
       for (const kind of ['cold', 'warm'] as const) {
         if (kind === 'warm') await serviceWorkerReady(page);
-        await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+        await browser.startTracing(page, {
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'blink.user_timing',
+            'loading',
+          ],
+        });
         await page.goto(url, { waitUntil: 'commit' });
-        await interactiveMarks(page);
-        const busy = busyByThread(await browser.stopTracing());
+        await interactiveInTrace(page);
+        const trace = await browser.stopTracing();
+        const busy = busyByThread(trace);
         result[kind === 'cold' ? 'workerCold' : 'workerWarm'].push(busy.dedicatedWorkerMs);
         result[kind === 'cold' ? 'pageCold' : 'pageWarm'].push(busy.rendererMainMs);
+        const tasks = startTasks(trace);
+        result.longestTask.push(tasks.longestAfterPaintMs);
+        result.launchHomeFrame.push(tasks.launchHomeFrameMs);
       }
     } finally {
       await close();
@@ -193,6 +254,10 @@ export interface StartupReport {
     readonly pageThreadCold: Stats;
     readonly pageThreadWarm: Stats;
   };
+  readonly longestTask: Stats;
+  readonly launchHomeFrame: Stats;
+  /** The bare React page in the same run, its navigations alternating with the app's. */
+  readonly floor: { readonly cold: Stats; readonly warm: Stats };
   readonly foreignRequests: string[];
   readonly consoleErrors: string[];
   readonly cpuSlowdown: number;
@@ -207,6 +272,7 @@ export async function benchHomeStartup(
   browser: Browser,
   url: string,
   slowLinkUrl: string,
+  floorUrl: string,
   {
     runs,
     slowRuns,
@@ -214,7 +280,14 @@ export async function benchHomeStartup(
     waitsMs,
   }: { runs: number; slowRuns: number; traceRuns: number; waitsMs: number },
 ): Promise<StartupReport> {
-  const fast = await startupRuns(browser, url, runs, waitsMs);
+  // One app start, then one of the floor, and again: a busy spell of the
+  // shared machine then weighs on both sides of the ratio alike.
+  const fast = emptyRuns();
+  const floor = emptyRuns();
+  for (let i = 0; i < runs; i++) {
+    mergeRuns(fast, await startupRuns(browser, url, 1, waitsMs));
+    mergeRuns(floor, await startupRuns(browser, floorUrl, 1, 0, { serviceWorker: false }));
+  }
   const slow = await startupRuns(browser, url, slowRuns, waitsMs, { slowNetwork: true, coldOnly: true });
   const slowLink = await startupRuns(browser, slowLinkUrl, slowRuns, waitsMs, { coldOnly: true });
   const busy = await workerBusy(browser, url, traceRuns);
@@ -232,6 +305,9 @@ export async function benchHomeStartup(
       pageThreadCold: summarise(busy.pageCold),
       pageThreadWarm: summarise(busy.pageWarm),
     },
+    longestTask: summarise(busy.longestTask),
+    launchHomeFrame: summarise(busy.launchHomeFrame),
+    floor: { cold: summarise(floor.cold), warm: summarise(floor.warm) },
     foreignRequests: [...new Set([fast, slow, slowLink].flatMap((runs) => runs.foreignRequests))],
     consoleErrors: [...new Set([fast, slow, slowLink].flatMap((runs) => runs.consoleErrors))],
     cpuSlowdown,

@@ -151,14 +151,20 @@ try {
   }
   if (app !== undefined && slowApp !== undefined && browser !== undefined) {
     if (selected('startup')) {
-      console.log('\nstart-up: cold and warm, Slow 4G, traced runs…');
-      const report = await benchHomeStartup(browser, app.url, slowApp.url, {
-        runs: knobs.startupRuns,
-        slowRuns: knobs.slowRuns,
-        traceRuns: knobs.traceRuns,
-        waitsMs,
-      });
-      record('startup', startupRows(report), report);
+      console.log('\nstart-up: cold and warm beside the floor page, Slow 4G, traced runs…');
+      await buildFloor();
+      const floor = await serveStatic(floorDist);
+      try {
+        const report = await benchHomeStartup(browser, app.url, slowApp.url, floor.url, {
+          runs: knobs.startupRuns,
+          slowRuns: knobs.slowRuns,
+          traceRuns: knobs.traceRuns,
+          waitsMs,
+        });
+        record('startup', startupRows(report), report);
+      } finally {
+        await floor.close();
+      }
     }
     if (selected('idle')) {
       console.log('\nidle Home…');

@@ -40,20 +40,58 @@ const num = (value: Spread, unit: string, digits = 1) =>
   `${value.median.toFixed(digits)} ${unit} (${value.min.toFixed(digits)}–${value.max.toFixed(digits)}, ${value.runs} runs)`;
 const atMost = (value: number, goal: number): 'yes' | 'no' => (value <= goal ? 'yes' : 'no');
 
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+
 export function startupRows(report: StartupReport): Row[] {
   const beyond = `beyond the ${report.waitsMs} ms of waits, CPU ${report.cpuSlowdown}x`;
+  const coldRatio = report.cold.medianMs / report.floor.cold.medianMs;
+  const warmRatio = report.warm.medianMs / report.floor.warm.medianMs;
+  // The worker's thread is never throttled: as on a phone, its work would
+  // take the page's slowdown too. Counting all of its busy time as waited for
+  // makes this an upper bound.
+  const slowWorkerMs = report.cold.medianMs + report.worker.cold.medianMs * (report.cpuSlowdown - 1);
   return [
     {
       figure: `cold navigation → interactive Home, ${beyond}`,
-      goal: '≤ 300 ms',
+      goal: '',
       measured: ms(report.cold),
-      met: atMost(report.cold.medianMs, 300),
+      met: '',
+    },
+    {
+      figure: `the same, as a ratio to the bare React 19 + Vite page's cold navigation → interactive in the same run (${ms(report.floor.cold)})`,
+      goal: '≤ 1.3×',
+      measured: ratio(coldRatio),
+      met: atMost(coldRatio, 1.3),
     },
     {
       figure: `warm navigation → interactive Home, ${beyond}`,
-      goal: '≤ 150 ms',
+      goal: '',
       measured: ms(report.warm),
-      met: atMost(report.warm.medianMs, 150),
+      met: '',
+    },
+    {
+      figure: `the same, as a ratio to the bare page's warm navigation in the same run (${ms(report.floor.warm)})`,
+      goal: '≤ 1.5×',
+      measured: ratio(warmRatio),
+      met: atMost(warmRatio, 1.5),
+    },
+    {
+      figure: `cold, with the SQLite worker slowed as on a phone: the cold median plus the worker's cold busy time × ${report.cpuSlowdown - 1} (its thread is never throttled; an upper bound)`,
+      goal: '',
+      measured: `${Math.round(slowWorkerMs)} ms`,
+      met: '',
+    },
+    {
+      figure: `longest page-thread task after the first paint, to 1.5 s past interactive Home, cold and warm (traced starts), CPU ${report.cpuSlowdown}x`,
+      goal: '≤ 50 ms',
+      measured: ms(report.longestTask),
+      met: atMost(report.longestTask.medianMs, 50),
+    },
+    {
+      figure: `page-thread work from launchHome to Home's first painted frame (traced starts), CPU ${report.cpuSlowdown}x`,
+      goal: '≤ 30 ms',
+      measured: ms(report.launchHomeFrame),
+      met: atMost(report.launchHomeFrame.medianMs, 30),
     },
     {
       figure: `cold navigation → interactive Home on ${slow4GLabel} (CDP, the page's own requests), ${beyond}`,
@@ -87,7 +125,7 @@ export function startupRows(report: StartupReport): Row[] {
     },
     {
       figure: `JS (gzip) fetched before the loading screen's first frame, without the SQLite worker and wasm (${report.scriptFiles.median} files)`,
-      goal: '≤ 100 KB',
+      goal: '≤ 90 KB',
       measured: num(
         {
           ...report.scriptGzipBytes,
@@ -97,7 +135,7 @@ export function startupRows(report: StartupReport): Row[] {
         },
         'KB',
       ),
-      met: atMost(report.scriptGzipBytes.median, 100_000),
+      met: atMost(report.scriptGzipBytes.median, 90_000),
     },
   ];
 }
@@ -106,9 +144,9 @@ export function idleRows(report: IdleReport, what = 'idle Home'): Row[] {
   return [
     {
       figure: `page-thread work on ${what}, normal speed (${report.seconds} s after ${report.settleMs / 1000} s settling)`,
-      goal: '≤ 5 ms/s',
+      goal: '≤ 2 ms/s',
       measured: num(report.taskMsPerSecond, 'ms/s', 2),
-      met: atMost(report.taskMsPerSecond.median, 5),
+      met: atMost(report.taskMsPerSecond.median, 2),
     },
     {
       figure: `style recalculations / layouts per second on ${what}`,
@@ -136,18 +174,36 @@ export function lighthouseRows(runs: LighthouseRun[]): Row[] {
     ['best-practices', '100', 100, false],
     ['seo', '≥ 95', 95, false],
   ];
-  return rows.map(([category, goal, least, everyRun]) => {
-    const scores = each(category);
-    const sorted = [...scores].sort((a, b) => a - b);
-    const middle = sorted[Math.floor(sorted.length / 2)] ?? NaN;
-    const judged = everyRun ? Math.min(...scores) : middle;
+  const metric = (id: string, label: string): Row => {
+    const values = runs.map((run) => Math.round(run.metrics[id] ?? NaN));
+    const sorted = [...values].sort((a, b) => a - b);
     return {
-      figure: `Lighthouse 12.2.3 mobile (simulated throttling), ${category}`,
-      goal,
-      measured: `median ${middle}; runs ${scores.join(', ')}`,
-      met: judged >= least ? 'yes' : 'no',
+      figure: `Lighthouse 12.2.3 mobile (simulated throttling), ${label}`,
+      goal: '',
+      measured: `median ${sorted[Math.floor(sorted.length / 2)] ?? NaN} ms; runs ${values.join(', ')}`,
+      met: '',
     };
-  });
+  };
+  const metricRows = [
+    metric('largest-contentful-paint', 'largest contentful paint'),
+    metric('total-blocking-time', 'total blocking time'),
+  ];
+  return [...scoreRows(), ...metricRows];
+
+  function scoreRows(): Row[] {
+    return rows.map(([category, goal, least, everyRun]) => {
+      const scores = each(category);
+      const sorted = [...scores].sort((a, b) => a - b);
+      const middle = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+      const judged = everyRun ? Math.min(...scores) : middle;
+      return {
+        figure: `Lighthouse 12.2.3 mobile (simulated throttling), ${category}`,
+        goal,
+        measured: `median ${middle}; runs ${scores.join(', ')}`,
+        met: judged >= least ? 'yes' : 'no',
+      };
+    });
+  }
 }
 
 export function floorRows(
@@ -213,7 +269,9 @@ export const notes = (waitsMs: number) => [
   `Cold: a fresh browser context (no HTTP cache, no service worker, no database: the worker creates and seeds it). Warm: a second navigation in the same context once its service worker is active (caches, service worker and database present).`,
   `Interactive Home: the first frame in which a button named "Play" is shown (not hidden, inert or transparent), enabled and the topmost element at its centre, and then the moment a task queued in that frame runs, i.e. the page's thread is free to handle a press. Times count from the navigation's start (performance.now() in the page).`,
   `The loading sequence's own waits (${waitsMs} ms) are taken off the start-up figures. The sum is read from the sequence itself (bench/loading_waits.ts runs it with instant work and adds up the waits it asks for).`,
-  `CPU ${cpuSlowdown}x: Emulation.setCPUThrottlingRate, which slows the page's own thread only; the SQLite worker (and the service worker) run at full speed, so the worker's busy time is reported beside the start-up figures, from a Chromium trace (top-level tasks on its thread).`,
+  `CPU ${cpuSlowdown}x: Emulation.setCPUThrottlingRate, which slows the page's own thread only (Chromium refuses it for workers); the SQLite worker (and the service worker) run at full speed, so the worker's busy time is reported beside the start-up figures, from a Chromium trace (top-level tasks on its thread), and a row adds that time slowed down as on a phone.`,
+  `The floor is a bare React 19 + Vite page (bench/floor/), built and served like the app; in the start-up section its navigations alternate with the app's, and the ratios divide the app's medians (beyond the waits) by the floor's.`,
+  `Traced starts (Chromium trace of the page's renderer): the longest top-level task of the page's thread from its first paint to 1.5 s after interactive Home, and the page thread's tasks from the loading screen's launchHome (a User Timing mark, pelloria:launchHome) to the first paint after it. In these runs the driver only polls the probe's marks, so no script of its own runs in the page.`,
   `Slow 4G is Lighthouse's mobile profile as DevTools applies it (${slow4GLabel}), read from Lighthouse's constants. Network.emulateNetworkConditions on the page slows only the page's own requests: the SQLite worker's wasm and the service worker's precache still arrive at full speed. The second Slow 4G row applies Lighthouse's simulated Slow 4G (its round trip per request and raw bandwidth) at the server instead: one link for everything the origin sends, page, workers and service worker alike, as a phone's radio carries it.`,
   `The production build is dist/ as \`npm run build\` makes it (rebuilt when older than the sources, with NODE_ENV=production and without any VITE_* settings exported in the shell, so it never points at a local Firebase stack).`,
   `The app is served by bench/static_server.ts: gzip as a host would, hashed build files cached for a year, everything else revalidated. JS bytes are each script body gzip-compressed by the bench itself (zlib, default level).`,

@@ -54,5 +54,15 @@ it('solving a puzzle pushes the new count, and the leaderboard shows "You" with 
   await expect.poll(() => ownRow(page), { timeout: 20_000 }).toMatch(/^\d+ 1$/);
   // This build sets no App Check site key: its code and its provider's requests stay away.
   expect(requested.filter((url) => /app_check|recaptcha|appcheck/i.test(url))).toEqual([]);
+  // Signing in anonymously needs nothing of the identity provider's pop-up
+  // and redirect code: every request went to the game or the local stack.
+  expect(requested.filter((url) => !onThisMachine(url))).toEqual([]);
   await page.context().close();
 });
+
+function onThisMachine(address: string): boolean {
+  const url = new URL(address);
+  return (
+    url.protocol === 'data:' || url.protocol === 'blob:' || ['127.0.0.1', 'localhost'].includes(url.hostname)
+  );
+}

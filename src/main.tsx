@@ -1,5 +1,5 @@
-// First, so the database worker and the first pictures start before anything else runs.
-import { loadingPicturesFetched, webSqlDriver } from './boot';
+// First, so the database worker and the first pictures are set to start right after the first frame.
+import { loadingPicturesFetched, soundsStart, webSqlDriver } from './boot';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
@@ -59,7 +59,7 @@ function ownershipSettled(ownership: DatabaseOwnership): Promise<void> {
 /** The browser's adapters: the installable web app. */
 function startInBrowser(): void {
   // The adapters are chosen here and nowhere else. The database worker was
-  // started by the boot module, so it loads while the start-up steps run.
+  // made by the boot module and starts after the first frame, as do the sounds.
   const sql = webSqlDriver ?? new WorkerSqlDriver();
   const preferences = new WebPreferences();
   // The service worker's messages and the installed app's launches are heard
@@ -79,7 +79,7 @@ function startInBrowser(): void {
   PlatformServices.install({
     sql,
     preferences,
-    audio: new WebAudio(),
+    audio: new WebAudio(import.meta.env.BASE_URL, { startWhen: soundsStart }),
     haptics: new WebHaptics(),
     share: new WebShare(),
     links: new WebLinks(),

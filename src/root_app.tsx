@@ -28,6 +28,7 @@ import { ToastHost } from './utils/toast_handler';
 import { dialogContextOf, showIOSNotificationDialog } from './utils/dialogs/app_dialog';
 import { useNotifier } from './utils/use_notifier';
 import { VibrationHandler } from './utils/vibration_handler';
+import { databasePrepared } from './startup/database_prepared';
 import { highImportanceChannel } from './startup/startup_sequence';
 import './root_app.css';
 
@@ -296,7 +297,9 @@ export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
         <ResponsiveBreakpoints>
           <div className="app-column">
             <ErrorBoundary>
-              {routeReady && <AppNavigator router={state.router} pages={appPages} />}
+              {routeReady && (
+                <AppNavigator router={state.router} pages={appPages} prefetchWhen={databasePrepared} />
+              )}
             </ErrorBoundary>
             <ToastHost />
           </div>

@@ -180,7 +180,10 @@ describe('the app start-up made', () => {
   beforeEach(() => startDatabase());
 
   it('carries the sign-in, the score and the board, with their clients fetched at first use', async () => {
-    await new WebStartup().initializeBackend({ ...settings.firebaseWeb });
+    // The client is made once the first frame is drawn, here at once.
+    const startup = new WebStartup(settings.appCheck, undefined, () => Promise.resolve());
+    await startup.initializeBackend({ ...settings.firebaseWeb });
+    await startup.backendMade;
     const made = getApp();
     apps.push(made);
     const handler = FirebaseHandler.over({

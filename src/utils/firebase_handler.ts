@@ -1,12 +1,12 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
 import { playerOwnTexts } from '../l10n/own_texts';
 import { settings } from '../env/settings';
-import { DefaultFirebaseOptions } from '../firebase_options';
 import { leaderboardRows, topScoresLimit, unknownRows, type LeaderboardChild } from './leaderboard_rows';
 import type { LeaderboardModel } from '../models/leaderboard_model';
+import { backendApp } from '../platform/backend_app';
 import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logging';
@@ -34,12 +34,6 @@ export interface FirebaseBackend {
   readonly queryTimeoutMs: number;
 }
 
-function defaultApp(): Promise<FirebaseApp> {
-  // Start-up made the app; only a run that skipped that step (a failed
-  // start-up step is logged and passed over) makes it here.
-  return Promise.resolve(getApps()[0] ?? initializeApp({ ...DefaultFirebaseOptions.currentPlatform }));
-}
-
 /**
  * The sign-in and database clients' code, fetched when the leaderboard is
  * first used and then kept: start-up and the first screens need none of it.
@@ -61,8 +55,27 @@ function cachedImport<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+type AuthSdk = typeof import('firebase/auth');
+
+/**
+ * The app's sign-in client. The game signs in anonymously only, so it is made
+ * without the pop-up and redirect resolver that getAuth() would add, which
+ * fetches the identity provider's script at every start (offline too).
+ * An app whose client was made before (another handler) gets that one.
+ */
+function signInClientOf(sdk: AuthSdk, app: FirebaseApp): Auth {
+  try {
+    return sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'auth/already-initialized') return sdk.getAuth(app);
+    throw error;
+  }
+}
+
 export const cloudBackend: FirebaseBackend = {
-  app: defaultApp,
+  // Start-up makes the app; a run that skipped that step, or a press before
+  // it ran, makes it here.
+  app: () => backendApp(),
   databaseUrl: () => Environment.config.firebaseDbUrl,
   emulators: settings.useLocalFirebase
     ? { auth: settings.authEmulatorHost, database: settings.databaseEmulatorHost }
@@ -266,7 +279,7 @@ export class FirebaseHandler extends ChangeNotifier {
       cloudSdk.auth(),
       cloudSdk.database(),
     ]);
-    const auth = authSdk.getAuth(app);
+    const auth = signInClientOf(authSdk, app);
     const database = url === '' ? sdk.getDatabase(app) : sdk.getDatabase(app, url);
     if (emulators !== undefined) {
       authSdk.connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });

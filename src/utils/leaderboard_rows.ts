@@ -34,11 +34,14 @@ function scoreText(child: LeaderboardChild): string {
   return String(score);
 }
 
-const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: a segmenter loads its break rules, one long stretch of
+// the page's thread, and the board is read long after this module is.
+let characters: Intl.Segmenter | undefined;
 
 /** Keys are compared whole, but shown by their first three characters, never half a character. */
 function shortName(key: string | null): string {
   if (key === null) return '-';
+  characters ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(characters.segment(key), (part) => part.segment)
     .slice(0, 3)
     .join('');

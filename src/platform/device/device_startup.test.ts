@@ -19,11 +19,19 @@ async function startOn(platform: DevicePlatform) {
   const messaging = new RecordingPlugin();
   const notifications = new RecordingPlugin();
   const chrome: string[] = [];
-  await main({
-    platform: new DeviceStartup(platform, {
+  // The Firebase client is made once the first frame is drawn: here at once.
+  const startup = new DeviceStartup(
+    platform,
+    {
       messaging: messaging.as<Pick<FirebaseMessagingPlugin, 'requestPermissions'>>('requestPermissions'),
       notifications: notifications.as<Pick<LocalNotificationsPlugin, 'createChannel'>>('createChannel'),
-    }),
+    },
+    undefined,
+    undefined,
+    () => Promise.resolve(),
+  );
+  await main({
+    platform: startup,
     systemChrome: {
       setPortraitOnly: () => Promise.resolve(void chrome.push('portrait')),
       setStatusBarStyle: () => Promise.resolve(void chrome.push('status bar')),
@@ -32,6 +40,7 @@ async function startOn(platform: DevicePlatform) {
     print: () => undefined,
     showRoot: () => undefined,
   });
+  await startup.backendMade;
   return { messaging, notifications, chrome };
 }
 

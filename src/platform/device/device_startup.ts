@@ -35,14 +35,22 @@ const deviceAppCheck: AppCheckSchedule = {
  */
 export class DeviceStartup implements StartupPort {
   readonly skipped: string[] = [];
-  private readonly _page = new WebStartup();
+  private readonly _page: WebStartup;
 
   constructor(
     private readonly _platform: DevicePlatform,
     private readonly _plugins: DeviceStartupPlugins = realPlugins,
     private readonly _appCheck: AppCheckSetup = settings.appCheck,
     private readonly _appCheckSchedule: AppCheckSchedule = deviceAppCheck,
-  ) {}
+    firstFrame: () => Promise<void> = afterFirstFrame,
+  ) {
+    this._page = new WebStartup(_appCheck, undefined, firstFrame);
+  }
+
+  /** Settles once the client the back-end step arranged has been made (a failure is logged). */
+  get backendMade(): Promise<void> {
+    return this._page.backendMade;
+  }
 
   ensureBinding(): Promise<void> {
     return this._page.ensureBinding();

@@ -1,6 +1,7 @@
-import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseOptions } from '../../firebase_options';
 import { settings } from '../../env/settings';
+import { Logger } from '../../utils/logging';
+import { backendApp } from '../backend_app';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
 import { afterFirstFrame } from '../web/first_frame';
 import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from './app_check';
@@ -9,6 +10,8 @@ import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from './a
 // that a build without a key can never load App Check and leaves its code
 // out, so the service worker does not download it with the rest of the app.
 const keyInThisBuild: unknown = import.meta.env.VITE_FIREBASE_APPCHECK_SITE_KEY;
+
+const log = Logger.named('startup');
 
 const webAppCheck: AppCheckSchedule = {
   firstFrame: () => afterFirstFrame(),
@@ -19,19 +22,28 @@ const webAppCheck: AppCheckSchedule = {
 };
 
 /**
- * Start-up steps in a browser. The back-end client starts here, from this
- * bundle, so the step fetches nothing; the sign-in, database and messaging
- * clients are fetched when first used, and App Check after the first frame.
+ * Start-up steps in a browser. The back-end client is made in the task after
+ * the first frame, when its code is fetched: the step only arranges that and
+ * returns, so the loading screen is drawn without it; the sign-in, database
+ * and messaging clients are fetched when first used, and App Check once the
+ * client is there.
  * Tracking, push presentation and channels have no web counterpart (or are
  * set up with the service worker), so those steps only say so.
  */
 export class WebStartup implements StartupPort {
   readonly skipped: string[] = [];
+  private _backendMade: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _appCheck: AppCheckSetup = settings.appCheck,
     private readonly _appCheckSchedule: AppCheckSchedule = webAppCheck,
+    private readonly _firstFrame: () => Promise<void> = afterFirstFrame,
   ) {}
+
+  /** Settles once the client the back-end step arranged has been made (a failure is logged). */
+  get backendMade(): Promise<void> {
+    return this._backendMade;
+  }
 
   ensureBinding(): Promise<void> {
     if (document.readyState !== 'loading') return Promise.resolve();
@@ -47,21 +59,15 @@ export class WebStartup implements StartupPort {
   }
 
   initializeBackend(options: FirebaseOptions): Promise<void> {
-    // Made at once; a failure still reaches the caller as a rejection.
-    return new Promise((resolve) => {
-      if (getApps().length === 0) {
-        initializeApp({
-          apiKey: options.apiKey,
-          appId: options.appId,
-          messagingSenderId: options.messagingSenderId,
-          projectId: options.projectId,
-          storageBucket: options.storageBucket,
-          authDomain: options.authDomain,
-          databaseURL: options.databaseURL,
-        });
-      }
-      resolve();
-    });
+    this._backendMade = this._firstFrame()
+      .then(async () => {
+        await backendApp(options);
+      })
+      .catch((error: unknown) => {
+        // The leaderboard makes the client again when it is first used.
+        log.severe(`start-up step "back-end" failed: ${String(error)}`, error);
+      });
+    return Promise.resolve();
   }
 
   activateAppAttestation(): Promise<void> {

@@ -22,3 +22,14 @@ export function afterFirstFrame(root: Element | null = document.getElementById('
     observer.observe(root, { childList: true });
   });
 }
+
+/**
+ * Settles in a task of its own, after whatever the page has queued: work
+ * split across such tasks leaves the page free to draw and answer between
+ * its parts.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+}

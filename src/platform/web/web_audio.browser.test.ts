@@ -31,8 +31,7 @@ function chromiumPlayer(fetcher: (url: string) => Promise<Response>, sounds: rea
     fetch: fetcher,
     sounds,
   });
-  if (context === undefined) throw new Error('the player made no audio context');
-  return { audio, context, started };
+  return { audio, output: () => context, started };
 }
 
 /** The real files, until the network is cut: from then on every request hangs. */
@@ -84,12 +83,50 @@ describe('web audio in Chromium', () => {
   });
 
   it('starts a sound while the output is held suspended, as before the player has pressed anything', async () => {
-    const { audio, context, started } = chromiumPlayer((url) => fetch(url), [click]);
+    const { audio, output, started } = chromiumPlayer((url) => fetch(url), [click]);
     await audio.loaded();
+    // The sounds were decoded offline: the output opens with the first play.
+    expect(output()).toBeUndefined();
+    await audio.play(click);
+    const context = output();
+    if (context === undefined) throw new Error('the first play opened no output');
     // Whether Chromium starts a context suspended depends on its autoplay policy and earlier pages; hold it so.
     await context.suspend();
     expect(context.state).toBe('suspended');
     await audio.play(click);
-    expect(started).toHaveLength(1);
+    expect(started).toHaveLength(2);
+  });
+
+  it('fetches and decodes its sounds only once told to start, and opens the output at the first play', async () => {
+    const requested: string[] = [];
+    let contextsMade = 0;
+    let start: () => void = () => undefined;
+    const audio = new WebAudio('/', {
+      createContext: () => {
+        contextsMade += 1;
+        const made = new AudioContext();
+        contexts.push(made);
+        return made;
+      },
+      fetch: (url) => {
+        requested.push(url);
+        return fetch(url);
+      },
+      sounds: [click],
+      startWhen: new Promise<void>((resolve) => {
+        start = resolve;
+      }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([contextsMade, requested]).toEqual([0, []]);
+
+    start();
+    await vi.waitFor(() => {
+      expect(requested).toEqual(['/assets/sounds/click_sfx.wav']);
+    });
+    await audio.loaded();
+    expect(contextsMade).toBe(0);
+    await audio.play(click);
+    expect([contextsMade, requested.length]).toEqual([1, 1]);
   });
 });

@@ -29,6 +29,24 @@ export interface WebAudioOptions {
   readonly fetch?: (url: string) => Promise<Response>;
   /** The sounds to fetch and decode as soon as the player is made. */
   readonly sounds?: readonly string[];
+  /**
+   * The audio output is opened and the sounds fetched once this settles, not
+   * when the player is made: both would delay the page's first frame.
+   */
+  readonly startWhen?: Promise<unknown>;
+  /**
+   * Decodes the sounds before the output is open. By default an offline
+   * context, which opens no audio device and costs next to nothing to make;
+   * where the browser has none, the output decodes them and is opened for it.
+   */
+  readonly createDecoder?: () => AudioDecoder | undefined;
+}
+
+export type AudioDecoder = Pick<EffectContext, 'decodeAudioData'>;
+
+function newDecoder(): AudioDecoder | undefined {
+  if (typeof OfflineAudioContext !== 'function') return undefined;
+  return new OfflineAudioContext(1, 1, 44100);
 }
 
 function newAudioContext(): EffectContext {
@@ -49,15 +67,20 @@ function asError(error: unknown): Error {
 
 /**
  * The sound effects on Web Audio. Each sound is fetched and decoded once, the
- * game's effects as soon as the player is made, so that starting one is
- * immediate. A play never waits for the network: a sound still loading
+ * game's effects as soon as the player is made (or told to start), so that
+ * starting one is immediate. The output itself is opened by the first play:
+ * opening a browser's audio device is one long stretch of the page's thread,
+ * and its sound could not start before a press anyway. A play never waits for the network: a sound still loading
  * starts once it has loaded, unless a newer one was asked for meanwhile. One
  * buffer source sounds at a time: starting an effect stops the one sounding.
  */
 export class WebAudio implements AudioPort {
   private readonly _fetch: (url: string) => Promise<Response>;
-  private readonly _context: EffectContext | undefined;
-  private readonly _contextError: Error = new Error('this browser has no Web Audio');
+  private readonly _createContext: () => EffectContext;
+  private readonly _createDecoder: () => AudioDecoder | undefined;
+  private _madeDecoder: { readonly decoder: AudioDecoder | undefined } | undefined;
+  private _context: EffectContext | undefined;
+  private _contextError: Error | undefined;
   private readonly _loads = new Map<string, Load>();
   private _sounding: EffectSource | undefined;
   private _lastCall = 0;
@@ -67,13 +90,46 @@ export class WebAudio implements AudioPort {
     options: WebAudioOptions = {},
   ) {
     this._fetch = options.fetch ?? ((url) => fetch(url));
-    try {
-      this._context = (options.createContext ?? newAudioContext)();
-    } catch (error) {
-      this._contextError = asError(error);
+    this._createContext = options.createContext ?? newAudioContext;
+    this._createDecoder = options.createDecoder ?? newDecoder;
+    const start = () => {
+      if (this._decoder() === undefined && this._opened() === undefined) return;
+      for (const source of options.sounds ?? gameSounds) this._load(source);
+    };
+    if (options.startWhen === undefined) start();
+    else options.startWhen.then(start, start);
+  }
+
+  /** The audio output, opened on first need; undefined when this browser cannot open one. */
+  private _opened(): EffectContext | undefined {
+    if (this._context === undefined && this._contextError === undefined) {
+      try {
+        this._context = this._createContext();
+      } catch (error) {
+        this._contextError = asError(error);
+      }
     }
-    if (this._context === undefined) return;
-    for (const source of options.sounds ?? gameSounds) this._load(source);
+    return this._context;
+  }
+
+  /** The offline decoder, made once; undefined where there is none. */
+  private _decoder(): AudioDecoder | undefined {
+    if (this._madeDecoder === undefined) {
+      let decoder: AudioDecoder | undefined;
+      try {
+        decoder = this._createDecoder();
+      } catch (error) {
+        log.info(`sounds are decoded by the output: no offline decoder (${String(error)})`);
+      }
+      this._madeDecoder = { decoder };
+    }
+    return this._madeDecoder.decoder;
+  }
+
+  private _contextOrThrow(): EffectContext {
+    const context = this._opened();
+    if (context === undefined) throw this._contextError ?? new Error('this browser has no Web Audio');
+    return context;
   }
 
   /**
@@ -93,8 +149,7 @@ export class WebAudio implements AudioPort {
   private _play(source: string): void {
     const call = ++this._lastCall;
     this._stopSounding();
-    const context = this._context;
-    if (context === undefined) throw this._contextError;
+    const context = this._contextOrThrow();
     this._wake(context);
     const load = this._loads.get(source);
     if (load?.buffer !== undefined) {
@@ -167,14 +222,13 @@ export class WebAudio implements AudioPort {
   }
 
   private async _fetchAndDecode(source: string): Promise<EffectBuffer> {
-    const context = this._context;
-    if (context === undefined) throw this._contextError;
+    const decoder = this._decoder() ?? this._contextOrThrow();
     const url = this._base + webSoundPath(source);
     const response = await this._fetch(url);
     if (!response.ok) throw new Error(`${url} could not be loaded: HTTP ${response.status}`);
     const bytes = await response.arrayBuffer();
     try {
-      return await context.decodeAudioData(bytes);
+      return await decoder.decodeAudioData(bytes);
     } catch (error) {
       throw new Error(`${url} could not be decoded: ${String(error)}`, { cause: error });
     }

@@ -9,7 +9,10 @@ const messaging = vi.hoisted(() => ({
   foreground: undefined as ((payload: unknown) => void) | undefined,
 }));
 
-vi.mock('firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+vi.mock('firebase/app', () => ({
+  getApps: () => [{ name: '[DEFAULT]' }],
+  initializeApp: () => ({ name: '[DEFAULT]' }),
+}));
 vi.mock('firebase/messaging', () => ({
   isSupported: () => Promise.resolve(true),
   getMessaging: () => ({ messaging: true }),

@@ -1,5 +1,5 @@
-import { getApp } from 'firebase/app';
 import { Logger } from '../../utils/logging';
+import { backendApp } from '../backend_app';
 import type { PushMessage, PushPermission, PushPort } from '../ports/push_port';
 import type { WorkerMessages } from './worker_messages';
 import { pushMessageOf } from './worker_protocol';
@@ -101,7 +101,7 @@ export class WebPush implements PushPort {
       log.info('push messages are off: this browser cannot receive them');
       return;
     }
-    const messaging = getMessaging(getApp());
+    const messaging = getMessaging(await backendApp());
     onMessage(messaging, (payload) => {
       const message = pushMessageOf(payload);
       for (const listener of [...this._foreground]) listener(message);

@@ -43,10 +43,27 @@ let lastNavigatorId = 0;
  */
 export class AppRouterDelegate extends ChangeNotifier {
   private readonly _pages: AppPage[] = [];
+  private _preparedHome: AppPage | undefined;
   readonly navigatorKey = `navigator-${++lastNavigatorId}`;
 
   get pages(): readonly AppPage[] {
     return this._pages;
+  }
+
+  /** Home's page for the next launchHome, once prepareHome has made it. */
+  get preparedHome(): AppPage | undefined {
+    return this._preparedHome;
+  }
+
+  /**
+   * Makes Home's page ahead of launchHome, so the navigator can build it
+   * hidden beneath the loading screen while the loading sequence waits:
+   * launchHome then shows that page instead of a new one.
+   */
+  prepareHome(): void {
+    if (this._preparedHome !== undefined) return;
+    this._preparedHome = this._createMaterialPage(homePageConfig);
+    this.notifyListeners();
   }
 
   build(): NavigatorDescription {
@@ -77,8 +94,10 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   setNewRoutePath(configuration: PageConfiguration): Promise<void> {
+    const prepared = configuration === homePageConfig ? this._preparedHome : undefined;
+    this._preparedHome = undefined;
     this._pages.length = 0;
-    this._createPage(configuration);
+    this._addPage(prepared ?? this._createMaterialPage(configuration));
     return Promise.resolve();
   }
 

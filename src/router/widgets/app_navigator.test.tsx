@@ -1,13 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformServices } from '../../platform/platform_services';
 import type { BackActionPort } from '../../platform/ports/back_action_port';
-import { gamePageConfig, animalsPageConfig, homePageConfig } from '../config/configurations';
+import {
+  gamePageConfig,
+  animalsPageConfig,
+  homePageConfig,
+  splashPageConfig,
+} from '../config/configurations';
 import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
 import { AnimalModel } from '../../models/animal_model';
-import { everyPage } from '../../../test/page_builders';
+import { everyPage, plainPage } from '../../../test/page_builders';
 import { Logger } from '../../utils/logging';
 import { AppNavigator, type PageBuilder } from './app_navigator';
 import { useArgumentsOrHome, usePageScope } from './page_scope';
@@ -341,5 +346,58 @@ describe('a page that fails', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(look('home 1')).toBe('in reach');
+  });
+});
+
+describe('Home built ahead beneath the loading screen', () => {
+  /** A Home that counts its mounts and the times its on-stack work ran. */
+  function countingHome() {
+    const counts = { mounts: 0, sent: 0 };
+    function Home() {
+      const scope = usePageScope();
+      const [mountedAt] = useState(() => ++counts.mounts);
+      useEffect(() =>
+        scope.whenOnStack(() => {
+          counts.sent += 1;
+        }),
+      );
+      return <button type="button">{`Play ${mountedAt}`}</button>;
+    }
+    return { counts, home: () => <Home /> };
+  }
+
+  it('is drawn beneath it, unannounced, sends nothing until shown, and is the very Home shown', async () => {
+    const { counts, home } = countingHome();
+    const router = new AppRouterDelegate();
+    void router.setNewRoutePath(splashPageConfig);
+    render(<AppNavigator router={router} pages={everyPage(plainPage, { home })} />);
+    act(() => {
+      router.prepareHome();
+    });
+    await vi.waitFor(() => {
+      expect(screen.getByText('Play 1', { ignore: false })).toBeDefined();
+    });
+    // Beneath: out of reach of presses and screen readers, and it has sent nothing.
+    expect(screen.queryByRole('button', { name: 'Play 1' })).toBeNull();
+    expect(screen.getByText('Play 1').closest('[inert]')).not.toBeNull();
+    expect(counts.sent).toBe(0);
+
+    act(() => {
+      router.launchHome();
+    });
+    expect(screen.getByRole('button', { name: 'Play 1' })).toBeDefined();
+    expect(counts).toEqual({ mounts: 1, sent: 1 });
+    expect(router.pages.map((page) => page.name)).toEqual(['home']);
+  });
+
+  it('is forgotten when the loading screen starts again, and a later launch builds a new one', () => {
+    const router = new AppRouterDelegate();
+    void router.setNewRoutePath(splashPageConfig);
+    router.prepareHome();
+    const prepared = router.preparedHome;
+    router.resetRouter();
+    expect(router.preparedHome).toBeUndefined();
+    router.launchHome();
+    expect(router.pages[0]).not.toBe(prepared);
   });
 });

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { usePrefersReducedMotion } from '../../animations/reduced_motion';
 import { MotionShownContext } from '../../animations/use_loop';
 import { ErrorBoundary } from '../../config/widgets/custom_error_widget';
@@ -6,12 +15,12 @@ import { dialogStackOf, type DialogStack } from '../../utils/dialogs/dialog_stac
 import { DialogView } from '../../utils/dialogs/dialog_view';
 import { usePageDialogs } from '../../utils/dialogs/use_dialog_stack';
 import { useNotifier } from '../../utils/use_notifier';
-import type { Pages } from '../config/pages';
+import { Pages } from '../config/pages';
 import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
 import type { AppRouterDelegate } from '../provider/router_delegate';
-import { PageScopeContext, type PageScope } from './page_scope';
-import { builderOf, loadPages, type PageEntry } from './lazy_page';
+import { PageScopeContext, whenOnStack, type PageScope } from './page_scope';
+import { builderOf, loadPages, loadPagesInTurn, type PageEntry } from './lazy_page';
 import { drawnPages, fadeEnded, lookOf, nextLayers, stillLayers, type PageLook } from './page_transitions';
 import { useBackAction } from './use_back_action';
 import './app_navigator.css';
@@ -42,7 +51,16 @@ function missingKinds(pages: PageBuilders, stack: readonly AppPage[]): readonly 
  * never shows an empty frame. Once the first page is up, every screen's module
  * is fetched, so later changes find theirs at hand.
  */
-export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pages: PageBuilders }) {
+export function AppNavigator({
+  router,
+  pages,
+  prefetchWhen,
+}: {
+  router: AppRouterDelegate;
+  pages: PageBuilders;
+  /** While the loading screen is on top, the other screens are fetched once this settles. */
+  prefetchWhen?: Promise<unknown>;
+}) {
   useNotifier(router);
   // A route that pops itself changes the stack without a notification, so the navigator redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -71,28 +89,35 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
     };
   }, [waitingFor, pages]);
 
-  // The rest are fetched only after the first page has had its frame, so they never delay it.
+  // The rest are fetched only after the first page has had its frame, so they
+  // never delay it; beneath the loading screen only once it has prepared the
+  // database (`prefetchWhen`), so they never compete with the database chain.
   const anyDrawn = drawnPages(layers).length > 0;
+  const onLoadingScreen = built.pages.at(-1)?.configuration.pageKind === Pages.splash;
+  const prefetchNow = anyDrawn && !onLoadingScreen;
   useEffect(() => {
     if (!anyDrawn) return;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
     const fetchAll = () => {
-      timer = setTimeout(() => {
-        void loadPages(Object.values(pages));
-      }, 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      fetchAll();
-      return () => {
-        clearTimeout(timer);
+      if (!live) return;
+      const start = () => {
+        timer = setTimeout(() => {
+          void loadPagesInTurn(Object.values(pages));
+        }, 0);
       };
-    }
-    const frame = requestAnimationFrame(fetchAll);
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(start);
+      else start();
+    };
+    if (prefetchNow || prefetchWhen === undefined) fetchAll();
+    else void prefetchWhen.then(fetchAll);
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [anyDrawn, pages]);
+  }, [anyDrawn, prefetchNow, pages, prefetchWhen]);
 
   const popPage = (page: AppPage, result: unknown): boolean => {
     if (router.pages.at(-1) !== page) return false;
@@ -104,20 +129,57 @@ export function AppNavigator({ router, pages }: { router: AppRouterDelegate; pag
     return popped;
   };
 
+  // Home made ahead (prepareHome) is built and laid out beneath the loading
+  // screen, inert and unannounced, its drawings standing still; what it reads
+  // or sends waits for the stack (PageScope.whenOnStack). Shown, it keeps its
+  // key, so the tree built meanwhile is the one drawn.
+  // Built in a transition, so React builds it in slices between frames
+  // instead of in one long stretch of the page's thread.
+  const [prepared, setPrepared] = useState<AppPage | undefined>(undefined);
+  const wanted = router.preparedHome;
+  useEffect(() => {
+    if (wanted === prepared) return;
+    startTransition(() => {
+      setPrepared(wanted);
+    });
+  }, [wanted, prepared]);
+  const homeBuilder = builderOf(pages.home);
+  const buildPrepared =
+    prepared !== undefined &&
+    prepared === wanted &&
+    homeBuilder !== undefined &&
+    !drawnPages(layers).includes(prepared);
+  const waitingForHome = wanted !== undefined && homeBuilder === undefined;
+  useEffect(() => {
+    if (!waitingForHome) return;
+    let live = true;
+    void loadPages([pages.home]).then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [waitingForHome, pages]);
+
+  // One list, so the prepared page keeps its place among its siblings by key.
+  const layerPages = buildPrepared ? [prepared, ...drawnPages(layers)] : drawnPages(layers);
   return (
     <div key={built.key} className="app-navigator">
-      {drawnPages(layers).map((page) => (
-        <PageLayer
-          key={page.id}
-          router={router}
-          page={page}
-          dialogs={dialogs}
-          look={lookOf(layers, page)}
-          builder={builderOf(pages[page.configuration.pageKind])}
-          popPage={popPage}
-          onFadeEnd={endFade}
-        />
-      ))}
+      {layerPages.map((page) => {
+        const beneath = page === prepared && buildPrepared;
+        return (
+          <PageLayer
+            key={page.id}
+            router={router}
+            page={page}
+            dialogs={dialogs}
+            look={beneath ? 'prepared' : lookOf(layers, page)}
+            builder={builderOf(pages[page.configuration.pageKind])}
+            popPage={popPage}
+            onFadeEnd={endFade}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -128,6 +190,7 @@ const fadeClass: Readonly<Record<PageLook, string>> = {
   covered: 'app-page',
   leaving: 'app-page app-page--leaving',
   hidden: 'app-page',
+  prepared: 'app-page',
 };
 
 function PageLayer({
@@ -161,6 +224,7 @@ function PageLayer({
       page,
       isShown: () => router.pages.at(-1) === page,
       isOnStack: () => router.pages.includes(page),
+      whenOnStack: (work) => whenOnStack(router, page, work),
       pop: (result) => popRef.current(page, result),
     }),
     [router, page],
@@ -183,6 +247,10 @@ function PageLayer({
     };
   }, [onFadeEnd, page]);
 
+  // Built once for the page: a change of look (a page built ahead being
+  // shown, a fade ending) redraws the layer, never the screen inside it.
+  const content = useMemo(() => builder?.(page.configuration, page), [builder, page]);
+
   // A page that comes (back) to the top takes the focus, or gives it to its front dialog.
   useEffect(() => {
     const layer = layerRef.current;
@@ -197,11 +265,11 @@ function PageLayer({
       className={fadeClass[look]}
       hidden={look === 'hidden'}
       inert={!shown}
-      aria-hidden={look === 'covered' || look === 'leaving' ? true : undefined}
+      aria-hidden={look === 'covered' || look === 'leaving' || look === 'prepared' ? true : undefined}
       tabIndex={-1}
     >
       {/* The drawings of a hidden page stand still until it is seen again. */}
-      <MotionShownContext value={look !== 'hidden'}>
+      <MotionShownContext value={look !== 'hidden' && look !== 'prepared'}>
         <PageScopeContext.Provider value={scope}>
           <div
             className="app-page__content"
@@ -209,7 +277,7 @@ function PageLayer({
             aria-hidden={entries.length > 0 ? true : undefined}
           >
             {/* A screen that fails takes only its own layer: the pages beneath and back stay. */}
-            <ErrorBoundary>{builder?.(page.configuration, page)}</ErrorBoundary>
+            <ErrorBoundary>{content}</ErrorBoundary>
           </div>
           {entries.map((entry, index) => (
             <DialogView key={entry.id} entry={entry} active={shown && index === entries.length - 1} />

@@ -54,6 +54,22 @@ export function builderOf(entry: PageEntry): PageBuilder | undefined {
   return entry instanceof LazyPage ? entry.builder : entry;
 }
 
+/**
+ * Starts fetching the screens not yet here, one in each task, in their
+ * order: each import also links its module's dependencies into the page,
+ * which for every screen at once would be one long stretch of the page's
+ * thread. Resolves when they have all arrived.
+ */
+export async function loadPagesInTurn(entries: readonly PageEntry[]): Promise<void> {
+  const loads: Promise<void>[] = [];
+  for (const entry of entries) {
+    if (!(entry instanceof LazyPage) || entry.builder !== undefined) continue;
+    loads.push(entry.load());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await Promise.all(loads);
+}
+
 /** Starts fetching every screen not yet here; resolves when they all are. */
 export function loadPages(entries: readonly PageEntry[]): Promise<void> {
   const loads = entries.flatMap((entry) => (entry instanceof LazyPage ? [entry.load()] : []));

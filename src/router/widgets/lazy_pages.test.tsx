@@ -134,6 +134,33 @@ describe('a page whose module arrives late', () => {
   });
 });
 
+describe('the screens beneath the loading screen', () => {
+  it('are fetched only once the loading screen has prepared the database', async () => {
+    const settings = lateScreen();
+    const router = new AppRouterDelegate();
+    void router.setNewRoutePath(splashPageConfig);
+    let prepared: () => void = () => undefined;
+    const databasePrepared = new Promise<void>((resolve) => {
+      prepared = resolve;
+    });
+    render(
+      <AppNavigator
+        router={router}
+        pages={everyPage(named, { settings: settings.page })}
+        prefetchWhen={databasePrepared}
+      />,
+    );
+    expect(drawn()).toEqual(['splash screen']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(settings.asked()).toBe(0);
+
+    prepared();
+    await vi.waitFor(() => {
+      expect(settings.asked()).toBe(1);
+    });
+  });
+});
+
 describe('the app pages', () => {
   it('give every kind of page a screen, and only the loading screen comes with the main bundle', async () => {
     const kinds = Object.values(Pages);

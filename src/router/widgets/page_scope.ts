@@ -12,10 +12,33 @@ export interface PageScope {
   /** Whether the page is still anywhere on the stack. */
   isOnStack(): boolean;
   /**
+   * Runs `work` now when the page is on the stack, or else once it is put
+   * there: a page built ahead, beneath the loading screen, reads and sends
+   * nothing before it is shown. Answers a function that cancels the wait.
+   */
+  whenOnStack(work: () => void): () => void;
+  /**
    * The screen's own pop of its route (the game page after its confirmation).
    * Only the page on top can pop itself, and never the last page; answers whether it did.
    */
   pop(result?: unknown): boolean;
+}
+
+/** PageScope.whenOnStack over the router's stack. */
+export function whenOnStack(router: AppRouterDelegate, page: AppPage, work: () => void): () => void {
+  if (router.pages.includes(page)) {
+    work();
+    return () => undefined;
+  }
+  const arrived = () => {
+    if (!router.pages.includes(page)) return;
+    router.removeListener(arrived);
+    work();
+  };
+  router.addListener(arrived);
+  return () => {
+    router.removeListener(arrived);
+  };
 }
 
 export const PageScopeContext = createContext<PageScope | undefined>(undefined);

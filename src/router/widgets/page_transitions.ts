@@ -19,7 +19,8 @@ export interface PageLayers {
  * How a page is drawn. Only the top page (shown or entering) can be reached;
  * covered and leaving pages are seen but out of reach; hidden pages are neither.
  */
-export type PageLook = 'shown' | 'entering' | 'covered' | 'leaving' | 'hidden';
+/** `prepared`: built beneath the loading screen before it is put on the stack (see prepareHome). */
+export type PageLook = 'shown' | 'entering' | 'covered' | 'leaving' | 'hidden' | 'prepared';
 
 /** The layers of a stack drawn for the first time: the first page of a run appears without a fade. */
 export function stillLayers(stack: readonly AppPage[]): PageLayers {

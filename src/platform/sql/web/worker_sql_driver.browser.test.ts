@@ -183,3 +183,50 @@ it('keeps a tab that was taken over waiting while the other holds the database, 
   PlatformServices.install({ sql: first });
   expect(await solvedCount()).toBe(1);
 });
+
+it('starts its worker only when told, and then carries out what was asked meanwhile, in order', async () => {
+  let start: () => void = () => undefined;
+  let workers = 0;
+  const late = driver({
+    startWhen: new Promise<void>((resolve) => {
+      start = resolve;
+    }),
+    createWorker: () => {
+      workers += 1;
+      return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+    },
+  });
+  PlatformServices.install({ sql: late });
+  const written = (async () => {
+    await SQLiteHandler.instance.resetDataHandler();
+    await SQLiteHandler.instance.initDatabaseHandler();
+    await SQLiteHandler.instance.markAnimalAsGuessedHandler('classic_1_1');
+  })();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(workers).toBe(0);
+  expect(late.state).toBe('starting');
+
+  start();
+  await written;
+  expect(workers).toBe(1);
+  expect(await solvedCount()).toBe(1);
+});
+
+it('never starts a worker once it has been disposed of before its start', async () => {
+  let start: () => void = () => undefined;
+  let workers = 0;
+  const late = new WorkerSqlDriver({
+    startWhen: new Promise<void>((resolve) => {
+      start = resolve;
+    }),
+    createWorker: () => {
+      workers += 1;
+      return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+    },
+  });
+  late.dispose();
+  start();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(workers).toBe(0);
+  expect(late.state).toBe('failed');
+});

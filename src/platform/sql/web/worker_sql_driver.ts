@@ -15,6 +15,12 @@ export interface WorkerSqlDriverOptions {
   /** How long a take-over waits for the other tab to let go. */
   readonly takeOverTimeoutMs?: number;
   readonly createWorker?: () => Worker;
+  /**
+   * The worker is started once this settles; until then requests wait in
+   * order. Lets the page draw its first frame before the worker's script
+   * and engine compete with it for the network and the page's thread.
+   */
+  readonly startWhen?: Promise<unknown>;
   /** Told of a task run before owning that failed; the tab owns the database all the same. */
   readonly onTaskFailure?: (error: unknown) => void;
 }
@@ -57,7 +63,10 @@ class WorkerConnection implements SqlConnection {
  * here is lost; they go ahead once this tab has it again.
  */
 export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
-  private readonly _worker: Worker;
+  private _worker: Worker | undefined;
+  /** Requests made before the worker was started, posted in order once it is. */
+  private _queued: WorkerRequest[] | undefined;
+  private _disposed = false;
   private readonly _pending = new Map<number, Pending>();
   private readonly _listeners = new Set<() => void>();
   private readonly _timeoutMs: number;
@@ -84,13 +93,30 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
       ((error) => {
         console.error('a task run before owning the database failed', error);
       });
-    this._worker = (options.createWorker ?? defaultWorker)();
-    this._worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+    const create = options.createWorker ?? defaultWorker;
+    if (options.startWhen === undefined) {
+      this._startWorker(create);
+    } else {
+      this._queued = [];
+      const start = () => {
+        this._startWorker(create);
+      };
+      options.startWhen.then(start, start);
+    }
+  }
+
+  private _startWorker(create: () => Worker): void {
+    if (this._disposed) return;
+    const worker = create();
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       this._receive(event.data);
     };
-    this._worker.onerror = (event) => {
+    worker.onerror = (event) => {
       this._fail(new Error(`the database worker failed: ${event.message}`));
     };
+    this._worker = worker;
+    for (const request of this._queued?.splice(0) ?? []) worker.postMessage(request);
+    this._queued = undefined;
   }
 
   get state(): OwnershipState {
@@ -195,7 +221,8 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
 
   /** Terminates the worker, which also lets go of the database. */
   dispose(): void {
-    this._worker.terminate();
+    this._disposed = true;
+    this._worker?.terminate();
     this._fail(new Error('the database driver was disposed'));
   }
 
@@ -203,7 +230,9 @@ export class WorkerSqlDriver implements SqlDriver, DatabaseOwnership {
     const id = this._nextId++;
     return new Promise<T>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this._worker.postMessage({ ...body, id });
+      const request = { ...body, id } as WorkerRequest;
+      if (this._worker === undefined) this._queued?.push(request);
+      else this._worker.postMessage(request);
     });
   }
 

@@ -18,7 +18,7 @@ import type { SqlDriver } from '../../../../platform/sql/sql_driver';
 import type { AppPage } from '../../../../router/models/app_page';
 import { GameArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import type { PageScope } from '../../../../router/widgets/page_scope';
+import { whenOnStack, type PageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
 import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialog_stack';
 import { SFXHandler } from '../../../../utils/sfx_handler';
@@ -71,6 +71,7 @@ function scopeOf(page: AppPage): PageScope {
     page,
     isShown: () => router.pages.at(-1) === page,
     isOnStack: () => router.pages.includes(page),
+    whenOnStack: (work) => whenOnStack(router, page, work),
     pop: (result) =>
       router.pages.at(-1) === page && router.build().onPopPage({ page, didPop: () => true }, result),
   };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AchievementAnimation } from '../../../../animations/achievement_animation';
 import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
@@ -7,6 +7,7 @@ import type { LeaderboardModel } from '../../../../models/leaderboard_model';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
+import { usePageScope } from '../../../../router/widgets/page_scope';
 import { useDialogContext } from '../../../../utils/dialog_handler';
 import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_handler';
 import { useHandler } from '../../../../utils/handler_scope';
@@ -24,6 +25,18 @@ import './home_page.css';
 /** Half the view's width in physical pixels, at most 500. */
 function bannerWidth(): number {
   return Math.min((window.innerWidth * window.devicePixelRatio) / 2, 500);
+}
+
+function followResizes(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+  };
+}
+
+/** The banner's width, drawn again when the view changes size (a phone turned, a window resized). */
+function useBannerWidth(): number {
+  return useSyncExternalStore(followResizes, bannerWidth);
 }
 
 const log = Logger.named('home');
@@ -74,14 +87,19 @@ export function HomePage() {
   const dialogs = useDialogContext();
 
   const pressed = useClickThen();
+  const banner = useBannerWidth();
   const update = PlatformServices.appUpdate;
   const showUpdate = useUpdateNotice(update, router);
 
   // After every commit, on purpose: each drawing, the wallet's redraws among
   // them (a solved puzzle pays coins), pushes the count.
-  useEffect(() => {
-    _sendScoreToLeaderboard(leaderboard);
-  });
+  // Built ahead beneath the loading screen, Home sends nothing until it is shown.
+  const scope = usePageScope();
+  useEffect(() =>
+    scope.whenOnStack(() => {
+      _sendScoreToLeaderboard(leaderboard);
+    }),
+  );
 
   // Only once the player has lingered here with Home on top, so the
   // background fetch never competes with the pictures of a level being opened.
@@ -143,11 +161,11 @@ export function HomePage() {
             className="home-page__banner"
             src={assetUrl('assets/images/banner.png')}
             srcSet={`${assetUrl('assets/images/banner_625.png')} 625w, ${assetUrl('assets/images/banner.png')} 1000w`}
-            sizes={`${bannerWidth()}px`}
+            sizes={`${banner}px`}
             width={1000}
             height={480}
             alt="Pelloria"
-            style={{ width: bannerWidth() }}
+            style={{ width: banner }}
           />
         </ErrorBoundary>
         <ErrorBoundary>

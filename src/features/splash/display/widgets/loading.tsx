@@ -16,6 +16,7 @@ import { showErrorToast } from '../../../../utils/toast_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
+import { markDatabasePrepared } from '../../../../startup/database_prepared';
 import { realTimers, runLoadSequence } from '../../logic/load_sequence';
 import { precacheImages } from '../../logic/precache_images';
 
@@ -76,7 +77,12 @@ export function Loading() {
           : (value) => {
               input.value = value;
             },
-      prepareDatabase: () => prepareDatabase(wallet),
+      prepareDatabase: async () => {
+        await prepareDatabase(wallet);
+        markDatabasePrepared();
+      },
+      // Home is built beneath this screen during the wait that follows, so
+      // that showing it costs one cheap frame.
       precacheImages: () =>
         precacheImages({
           loadVector: async (path) => {
@@ -89,8 +95,12 @@ export function Loading() {
           onFailure: (path, error) => {
             log.warning(`could not preload ${path}: ${String(error)}`, error);
           },
+        }).then(() => {
+          router.prepareHome();
         }),
       launchHome: () => {
+        // A User Timing mark, so a trace shows where Home's first frame begins.
+        performance.mark('pelloria:launchHome');
         router.launchHome();
       },
     }).catch((error: unknown) => {
