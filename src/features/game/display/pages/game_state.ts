@@ -14,6 +14,7 @@ import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
 import { reportWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { hintPrices } from '../../../../economy/economy';
 import {
   buildBoard,
   deleteLast,
@@ -27,7 +28,6 @@ import {
 import {
   canRemoveLetter,
   hintLogNames,
-  hintPrices,
   removeLetter,
   revealLetter,
   solveQuiz,
