@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { filesUnder, pictureRevisions } from './scripts/build/picture_revisions.ts';
 import { revisionedUnlessHashed } from './scripts/build/precache_revisions.ts';
+import { buildThemeData, themeCssRule } from './src/theme/theme_data.ts';
 
 /** The loading screen's colour, which an installed game shows before its first paint. */
 const splashColour = '#BAEFEE';
@@ -30,6 +31,24 @@ function laterPictures(): Plugin {
         (path) => !path.startsWith('assets/images/animals_data/classic/level1/'),
       );
       return { define: { __LATER_PICTURES__: JSON.stringify(pictureRevisions(publicDir, later)) } };
+    },
+  };
+}
+
+const globalStylesheet = /\/src\/theme\/global\.css$/;
+
+/**
+ * Puts the theme's CSS properties ahead of global.css, from the theme itself:
+ * the stylesheet loads before any script runs, so the first frame has the
+ * theme's colours, and they are written down in theme_data.ts alone.
+ */
+function themeProperties(): Plugin {
+  return {
+    name: 'pelloria:theme-properties',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!globalStylesheet.test(id.split('?')[0] ?? id)) return null;
+      return { code: themeCssRule(buildThemeData()) + code, map: null };
     },
   };
 }
@@ -143,6 +162,7 @@ function precacheCheck(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    themeProperties(),
     laterPictures(),
     startEarly(),
     precacheCheck(),

@@ -38,8 +38,7 @@ describe('the Node that runs the Capacitor CLI', () => {
     ],
   ])('%s: a message saying what to do', (_case, running, advice) => {
     const choice = chooseNode(running, bundled);
-    expect(choice.ok).toBe(false);
-    if (!choice.ok) expect(choice.message).toMatch(advice);
+    expect(choice).toMatchObject({ ok: false, message: expect.stringMatching(advice) as unknown });
   });
 
   it.each([

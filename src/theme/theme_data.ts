@@ -78,6 +78,14 @@ export function themeCssVariables(theme: ThemeData): Readonly<Record<string, str
   };
 }
 
+/** The theme's CSS properties as one `:root` rule, the form the stylesheet is given them in. */
+export function themeCssRule(theme: ThemeData): string {
+  const declarations = Object.entries(themeCssVariables(theme)).map(
+    ([name, value]) => `  ${name}: ${value};`,
+  );
+  return `:root {\n${declarations.join('\n')}\n}\n`;
+}
+
 export function applyTheme(theme: ThemeData, root: HTMLElement): void {
   for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
 }

@@ -1,3 +1,4 @@
+import { dailyReward, puzzleReward, rewardIntervalSeconds, startingCoins } from '../economy/economy';
 import { invalid, Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { systemClock, type Clock } from './clock';
@@ -7,10 +8,7 @@ import { parsePendingReward, pendingRewardIsDue, pendingRewardText } from './pen
 import { StoredValues, type Apply } from './stored_values';
 import { reportingFailure } from './write_failures';
 
-const startingCoins = 50;
-const puzzleReward = 25;
-const dailyReward = 120;
-const rewardIntervalMicros = 86_400 * 1_000_000;
+const rewardIntervalMicros = rewardIntervalSeconds * 1_000_000;
 
 const log = Logger.named('CoinsHandler');
 

@@ -130,6 +130,61 @@ describe('leaderboardRows', () => {
     expect(seen(leaderboardRows(children, me))).toEqual(expected);
   });
 
+  // Every place follows from the number of rows shown: a longer table keeps
+  // its best rows above the player's own, never one of them below it.
+  it.each<[string, LeaderboardChild[], string[]]>([
+    [
+      'the player eleventh',
+      board(12, 2),
+      [
+        '1 012 12',
+        '2 011 11',
+        '3 010 10',
+        '4 009 9',
+        '5 008 8',
+        '6 007 7',
+        '7 006 6',
+        '.. .. ..',
+        '11 You 2',
+        '.. .. ..',
+      ],
+    ],
+    [
+      'the player tenth: still one of the ten',
+      board(12, 3),
+      [
+        '1 012 12',
+        '2 011 11',
+        '3 010 10',
+        '4 009 9',
+        '5 008 8',
+        '6 007 7',
+        '7 006 6',
+        '8 005 5',
+        '9 004 4',
+        '10 You 3',
+      ],
+    ],
+    [
+      'the player absent from a board of nine: added below it',
+      board(9),
+      [
+        '1 009 9',
+        '2 008 8',
+        '3 007 7',
+        '4 006 6',
+        '5 005 5',
+        '6 004 4',
+        '7 003 3',
+        '8 002 2',
+        '9 001 1',
+        '9 You ',
+      ],
+    ],
+  ])('with ten rows shown, %s', (_, children, expected) => {
+    expect(seen(leaderboardRows(children, me, 10))).toEqual(expected);
+  });
+
   it.each<[string, unknown]>([
     ['no score', {}],
     ['a score as text', { score: '7' }],

@@ -9,7 +9,7 @@ export interface LeaderboardChild {
 /** The 999 highest scores: the board the table is drawn from. */
 export const topScoresLimit = 999;
 
-/** The rows the table shows at most; the player's own row takes the eighth when it would fall below. */
+/** The rows the table shows at most; the player's own row takes the one before last when it would fall below. */
 const shownRows = 9;
 
 export const ownName = 'You';
@@ -52,13 +52,6 @@ function row(rank: string, name: string, score: string): LeaderboardModel {
 }
 
 /**
- * The table's rows from the top-scores query, whose children come lowest
- * score first: the best nine, highest first, with the player's own row
- * moved into eighth place between two ".." rows when the player ranks
- * below ninth or is not on the fetched board at all. Equal scores keep the
- * database's order, reversed. Throws when a child carries no numeric score.
- */
-/**
  * The rank of a player missing from the fetched board. A full board is only
  * the top of a longer one, so the player is somewhere below it, not last of it.
  */
@@ -66,7 +59,19 @@ function absentRank(count: number): string {
   return count >= topScoresLimit ? `${topScoresLimit}+` : String(count);
 }
 
-export function leaderboardRows(children: readonly LeaderboardChild[], userId: string): LeaderboardModel[] {
+/**
+ * The table's rows from the top-scores query, whose children come lowest
+ * score first: the best `shown` (nine), highest first, with the player's
+ * own row moved into the place before last between two ".." rows when the
+ * player ranks below them or is not on the fetched board at all. Equal
+ * scores keep the database's order, reversed. Throws when a child carries
+ * no numeric score.
+ */
+export function leaderboardRows(
+  children: readonly LeaderboardChild[],
+  userId: string,
+  shown = shownRows,
+): LeaderboardModel[] {
   const count = children.length;
   let own: { rank: number; score: string } | undefined;
   const rows = children.map((child, i) => {
@@ -78,16 +83,17 @@ export function leaderboardRows(children: readonly LeaderboardChild[], userId: s
     }
     return row(String(rank), shortName(child.key), score);
   });
-  const top = rows.reverse().slice(0, shownRows);
+  const top = rows.reverse().slice(0, shown);
 
-  if (own === undefined && count < shownRows) {
+  if (own === undefined && count < shown) {
     // Too few rows to make room: the player is added below them instead of over one of them.
     return [...top, row(String(count), ownName, '')];
   }
-  if (own === undefined || own.rank > shownRows) {
+  if (own === undefined || own.rank > shown) {
+    // The last three places become the gap, the player's row and the gap below it.
     const gap = row(placeholder, placeholder, placeholder);
     top.splice(
-      6,
+      shown - 3,
       3,
       gap,
       row(own === undefined ? absentRank(count) : String(own.rank), ownName, own?.score ?? ''),

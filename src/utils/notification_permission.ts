@@ -1,5 +1,5 @@
 import { PlatformServices } from '../platform/platform_services';
-import { Prefs } from '../platform/preferences/preferences';
+import { askOncePerInstall } from './ask_once_per_install';
 import { Logger } from './logging';
 
 const log = Logger.named('push messages');
@@ -7,7 +7,12 @@ const log = Logger.named('push messages');
 /** Set once the player has answered, so the question is never put again. */
 export const notificationsAskedKey = 'PelloriaNotificationsAsked';
 
-let asking: Promise<void> | undefined;
+const question = askOncePerInstall(
+  notificationsAskedKey,
+  () => PlatformServices.push.requestPermission(),
+  log,
+  'notifications',
+);
 
 /**
  * Asks for notifications once per installation, when the player has just
@@ -17,19 +22,10 @@ let asking: Promise<void> | undefined;
  * can ask still does. Never fails: push messages are an extra.
  */
 export function askForNotificationsOnce(): Promise<void> {
-  asking ??= (async () => {
-    try {
-      if ((await Prefs.getBool(notificationsAskedKey)) === true) return;
-      const answer = await PlatformServices.push.requestPermission();
-      if (answer !== 'unavailable') await Prefs.setBool(notificationsAskedKey, true);
-    } catch (error) {
-      log.warning('asking for notifications failed', error);
-    }
-  })();
-  return asking;
+  return question.ask();
 }
 
 /** Lets the next call ask again, as a new run of the app would. */
 export function forgetNotificationsAskedThisRun(): void {
-  asking = undefined;
+  question.forgetThisRun();
 }

@@ -1,5 +1,5 @@
 import { PlatformServices } from '../platform/platform_services';
-import { Prefs } from '../platform/preferences/preferences';
+import { askOncePerInstall } from './ask_once_per_install';
 import { Logger } from './logging';
 
 const log = Logger.named('storage');
@@ -7,7 +7,16 @@ const log = Logger.named('storage');
 /** Set once the browser has answered, so it is asked once per installation. */
 export const storagePersistenceAskedKey = 'PelloriaStorageAsked';
 
-let asking: Promise<void> | undefined;
+const question = askOncePerInstall(
+  storagePersistenceAskedKey,
+  async () => {
+    const answer = await PlatformServices.storage.persist();
+    log.info(`persistent storage: ${answer}`);
+    return answer;
+  },
+  log,
+  'persistent storage',
+);
 
 /**
  * Asks that the game's data outlast a device short of space, once the player
@@ -16,20 +25,10 @@ let asking: Promise<void> | undefined;
  * is logged; never fails: the game plays on either way.
  */
 export function askForPersistentStorageOnce(): Promise<void> {
-  asking ??= (async () => {
-    try {
-      if ((await Prefs.getBool(storagePersistenceAskedKey)) === true) return;
-      const answer = await PlatformServices.storage.persist();
-      log.info(`persistent storage: ${answer}`);
-      if (answer !== 'unavailable') await Prefs.setBool(storagePersistenceAskedKey, true);
-    } catch (error) {
-      log.warning('asking for persistent storage failed', error);
-    }
-  })();
-  return asking;
+  return question.ask();
 }
 
 /** Lets the next call ask again, as a new run of the app would. */
 export function forgetStorageAskedThisRun(): void {
-  asking = undefined;
+  question.forgetThisRun();
 }

@@ -105,6 +105,7 @@ export function DatabaseGate({ ownership, children }: { ownership: DatabaseOwner
               <button
                 type="button"
                 className="notice-button"
+                // eslint-disable-next-line jsx-a11y/no-autofocus -- the notice replaces the whole game, so its one control takes the focus a modal dialog would give it
                 autoFocus
                 onClick={() => {
                   if (notice.action === 'reload') window.location.reload();

@@ -1,11 +1,12 @@
 import { CoinAnimation } from '../../animations/coin_animation';
+import { dailyReward } from '../../economy/economy';
 import { CoinsHandler } from '../coins_handler';
 import { useHandler } from '../handler_scope';
 import { SFXHandler } from '../sfx_handler';
 import './daily_reward_dialog.css';
 
-/** The amount the card shows; the same as the wallet's daily reward. */
-export const dailyRewardText = '120';
+/** The amount the card shows: what claiming pays. */
+export const dailyRewardText = String(dailyReward);
 
 export function DailyRewardDialog({ close }: { close: () => void }) {
   const coins = useHandler(CoinsHandler, { listen: false });

@@ -79,13 +79,16 @@ export function DialogView({ entry, active }: { entry: DialogEntry; active: bool
   };
 
   return (
+    // The backdrop is only the area outside the panel; Escape is its keyboard counterpart.
     <div
+      role="presentation"
       className="app-dialog-backdrop"
       inert={!active}
       aria-hidden={active ? undefined : true}
       {...gate}
       onClick={onBackdropClick}
     >
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the key handler keeps Tab inside the modal panel; it acts on nothing */}
       <div
         ref={panelRef}
         role="dialog"

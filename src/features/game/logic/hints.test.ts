@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { hintPrices } from '../../../economy/economy';
 import { buildBoard, isAnswerRight, typeKey } from './board';
 import { boardOf, keysOf, seededRandom } from './board_fixtures';
 import {
   canRemoveLetter,
   hintCatalogKeys,
   hintLogNames,
-  hintPrices,
   offeredHints,
   removableKeyIndex,
   removeLetter,

@@ -1,11 +1,10 @@
 // The three hints a player can buy, as moves on the board. Paying for them and logging them
 // is the game page's business; here a hint only changes the board.
 
+import { hintPrices } from '../../../economy/economy';
 import { blankFirst, blankMarker, isBlank, replaceAt, returnToFirstBlank, type Board } from './board';
 
-export type HintKind = 'reveal' | 'remove' | 'solve';
-
-export const hintPrices: Readonly<Record<HintKind, number>> = { reveal: 85, remove: 45, solve: 475 };
+export type HintKind = keyof typeof hintPrices;
 
 export const hintLogNames: Readonly<Record<HintKind, string>> = {
   reveal: 'Reveal Correct Letter',

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { clickSound, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
@@ -47,8 +47,8 @@ describe('the extra modes', () => {
     });
     expect(calls[0]).toBe(clickSound);
     const args = router.pages[2]?.arguments;
-    expect(args).toBeInstanceOf(AnimalsArguments);
+    assert(args instanceof AnimalsArguments, 'the list is opened with its arguments');
     expect(args).toHaveProperty('id', id);
-    if (args instanceof AnimalsArguments) await expect(args.onSolved()).resolves.toBeUndefined();
+    await expect(args.onSolved()).resolves.toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
 import { reportWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { hintPrices } from '../../../../economy/economy';
 import {
   buildBoard,
   deleteLast,
@@ -25,9 +26,8 @@ import {
   type RandomInt,
 } from '../../logic/board';
 import {
-  canRemoveLetter,
   hintLogNames,
-  hintPrices,
+  offeredHints,
   removeLetter,
   revealLetter,
   solveQuiz,
@@ -74,7 +74,6 @@ export interface Announcement {
 }
 
 export const picturesFolder = 'assets/images/animals_data/';
-const hintOrder: readonly HintKind[] = ['reveal', 'remove', 'solve'];
 const closeDelayMs = 200;
 
 /**
@@ -304,7 +303,7 @@ export class _InitState extends ChangeNotifier {
   private async _showHintDialog(): Promise<void> {
     if (this.animal.isGuessed) return;
     // Decided once: the rows do not follow the board while the dialog is open.
-    const hints = hintOrder.filter((kind) => kind !== 'remove' || this._canRemoveLetter());
+    const hints = offeredHints(this._board(), this.animal.answer);
     await showAppDialog<never>(this._dialogContext(), {
       label: this._services.texts()?.use_hints ?? '-',
       render: (close) =>
@@ -320,7 +319,9 @@ export class _InitState extends ChangeNotifier {
   private _hintPressed(kind: HintKind, close: () => void): void {
     // The rows sit in the page's own dialog, so only the page itself is asked here.
     if (this.isDisposed || !this._services.scope.isShown() || this._isSolvedHere) return;
-    if (!this._hasEnoughCoins(hintPrices[kind])) {
+    // The check pays: when the balance covers the price, the price is debited here.
+    const paid = this._hasEnoughCoins(hintPrices[kind]);
+    if (!paid) {
       void this._showNotEnoughCoinsDialog();
       return;
     }
@@ -334,10 +335,7 @@ export class _InitState extends ChangeNotifier {
     this._hintLogger.info(new Map([['hint_type', hintLogNames[kind]]]));
   }
 
-  private _canRemoveLetter(): boolean {
-    return canRemoveLetter(this._board(), this.animal.answer);
-  }
-
+  /** Tests the balance and, when it covers the price, debits it: true means paid. */
   private _hasEnoughCoins(price: number): boolean {
     const coins = this._services.coins;
     if (coins.coins < price) return false;

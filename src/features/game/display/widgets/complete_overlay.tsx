@@ -1,14 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
+import { puzzleReward } from '../../../../economy/economy';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
 import { observeSize } from '../../../../ui/observe_size';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { useSurfacePressGate } from '../../../../utils/use_surface_press_gate';
 import { _CompleteAnimationState } from './complete_animation_state';
 
-/** The reward this figure shows equals what solving a puzzle pays, but is not read from the wallet. */
-const rewardFigure = '25';
+/** The figure shows what solving a puzzle pays. */
+const rewardFigure = String(puzzleReward);
 
 interface CompleteAnimationProps {
   readonly onButtonPressed: () => void;

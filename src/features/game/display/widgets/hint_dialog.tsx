@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { CoinAnimation } from '../../../../animations/coin_animation';
 import { useAppLocalizations } from '../../../../l10n/localizations_scope';
 import { FitText } from '../../../../ui/fit_text';
-import { hintCatalogKeys, hintPrices, type HintKind } from '../../logic/hints';
+import { hintPrices } from '../../../../economy/economy';
+import { hintCatalogKeys, type HintKind } from '../../logic/hints';
 
 /**
  * One offered hint: the whole row is its button; it plays no sound. Its name is
