@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
 import { PlatformServices } from './platform/platform_services';
 import { WebPreferences } from './platform/preferences/web_preferences';
-import type { DatabaseOwnership } from './platform/sql/web/ownership';
+import type { DatabaseOwnership } from './platform/ports/database_ownership_port';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { WebStartup } from './platform/startup/web_startup';
 import { runningPlatform } from './platform/target_platform';
