@@ -14,6 +14,8 @@ import { assetUrl } from '../../../../utils/image_cache';
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { changeWithSharedPicture } from '../../../../utils/shared_picture_transition';
 import { useDatabase } from '../../../../utils/database_scope';
+import { askForNotificationsOnce } from '../../../../utils/notification_permission';
+import { askForPersistentStorageOnce } from '../../../../utils/storage_persistence';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { mathRandomInt } from '../../logic/board';
@@ -88,6 +90,8 @@ export const _Init = function Init({
       vibration,
       texts: () => textsRef.current,
       share: services?.share ?? platform.share,
+      askForNotifications: askForNotificationsOnce,
+      askForPersistentStorage: askForPersistentStorageOnce,
       loadPicture: services?.loadPicture ?? loadPicture,
       random: services?.random ?? mathRandomInt,
       wait: services?.wait ?? wait,
