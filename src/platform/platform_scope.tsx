@@ -16,3 +16,8 @@ export function usePlatform(): PlatformPorts {
   if (ports === undefined) throw new Error('usePlatform was called outside a PlatformScope');
   return ports;
 }
+
+/** The same, for the navigator, which also draws outside the app (a test's own stack of pages). */
+export function usePlatformIfProvided(): PlatformPorts | undefined {
+  return useContext(PortsContext);
+}

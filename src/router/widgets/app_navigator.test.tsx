@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformServices } from '../../platform/platform_services';
+import { PlatformScope } from '../../platform/platform_scope';
 import type { BackActionPort } from '../../platform/ports/back_action_port';
 import { gamePageConfig, animalsPageConfig, homePageConfig } from '../config/configurations';
 import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
 import { AnimalModel } from '../../models/animal_model';
+import { portsWith } from '../../../test/mounted_pages';
 import { everyPage } from '../../../test/page_builders';
 import { Logger } from '../../utils/logging';
 import { AppNavigator, type PageBuilder } from './app_navigator';
@@ -168,10 +169,13 @@ describe('AppNavigator', () => {
         };
       },
     };
-    PlatformServices.install({ backAction: recordingBackAction });
     const router = homeRouter();
     router.launchStore();
-    const view = show(router);
+    const view = render(
+      <PlatformScope ports={portsWith({ backAction: recordingBackAction })}>
+        <AppNavigator router={router} pages={builders} />
+      </PlatformScope>,
+    );
     const back = async () => {
       let handled: boolean | undefined;
       await act(async () => {
@@ -325,7 +329,13 @@ describe('a page that fails', () => {
     const records: string[] = [];
     const stop = Logger.onRecord((r) => records.push(`${r.loggerName} ${r.level} ${String(r.message)}`));
     const router = homeRouter();
-    render(<AppNavigator router={router} pages={{ ...builders, store: () => <Failing /> }} />);
+    // Inside the app's ports, so the only record is the failure's.
+    const backAction: BackActionPort = { listen: () => () => undefined };
+    render(
+      <PlatformScope ports={portsWith({ backAction })}>
+        <AppNavigator router={router} pages={{ ...builders, store: () => <Failing /> }} />
+      </PlatformScope>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => {
       router.launchStore();
