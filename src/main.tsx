@@ -3,9 +3,9 @@ import { loadingPicturesFetched, soundsStart, webSqlDriver } from './boot';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseGate } from './config/widgets/database_gate';
-import { PlatformServices } from './platform/platform_services';
+import { PlatformServices, type PlatformPorts } from './platform/platform_services';
 import { WebPreferences } from './platform/preferences/web_preferences';
-import type { DatabaseOwnership } from './platform/sql/web/ownership';
+import type { DatabaseOwnership } from './platform/ports/database_ownership_port';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { WebStartup } from './platform/startup/web_startup';
 import { runningPlatform } from './platform/target_platform';
@@ -76,7 +76,7 @@ function startInBrowser(): void {
     openedAt: window.location.href,
     scope: new URL(import.meta.env.BASE_URL, window.location.href).href,
   });
-  PlatformServices.install({
+  const ports: PlatformPorts = {
     sql,
     preferences,
     audio: new WebAudio(import.meta.env.BASE_URL, { startWhen: soundsStart }),
@@ -109,7 +109,8 @@ function startInBrowser(): void {
         setInterval(run, ms);
       },
     }),
-  });
+  };
+  PlatformServices.install(ports);
 
   // Another tab of the game may have played meanwhile: the handlers follow its
   // writes as they happen, and read the store again before this tab gets the
@@ -121,13 +122,13 @@ function startInBrowser(): void {
 
   void main({
     platform: new WebStartup(),
-    systemChrome: PlatformServices.systemChrome,
+    systemChrome: ports.systemChrome,
     runningOn: 'web',
     print: printToConsole,
     showRoot: () => {
       showRoot(
         <DatabaseGate ownership={sql}>
-          <RootApp initialRoute={initialRoute()} />
+          <RootApp initialRoute={initialRoute()} ports={ports} />
         </DatabaseGate>,
       );
     },
@@ -139,13 +140,14 @@ function startInBrowser(): void {
 // web bundle carries none of them before its first frame.
 async function startOnDevice(platform: 'android' | 'ios'): Promise<void> {
   const { installDevicePorts } = await import('./platform/device/device_adapters');
+  const { ports, startup } = installDevicePorts(platform);
   await main({
-    platform: installDevicePorts(platform),
-    systemChrome: PlatformServices.systemChrome,
+    platform: startup,
+    systemChrome: ports.systemChrome,
     runningOn: platform,
     print: printToConsole,
     showRoot: () => {
-      showRoot(<RootApp initialRoute={initialRoute()} />);
+      showRoot(<RootApp initialRoute={initialRoute()} ports={ports} />);
     },
   });
 }

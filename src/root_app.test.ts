@@ -27,14 +27,14 @@ describe('the opening address', () => {
     ['/animals', ['home', 'animals']],
     ['/game', ['home', 'game']],
   ])('%j opens %j', async (location, expected) => {
-    const state = new _RootAppState();
+    const state = new _RootAppState(PlatformServices);
     await state.openInitialRoute({ location });
     expect(state.router.pages.map((p) => p.name)).toEqual(expected);
     expect(state.router.pages.every((p) => p.arguments === undefined)).toBe(true);
   });
 
   it('leads Back from a screen it opened to Home, where Back is left to the platform', async () => {
-    const state = new _RootAppState();
+    const state = new _RootAppState(PlatformServices);
     await state.openInitialRoute({ location: '/store' });
     expect(await state.router.popRoute()).toBe(true);
     expect(state.router.pages.map((p) => p.name)).toEqual(['home']);

@@ -5,7 +5,8 @@ import { textDirectionOf } from './l10n/text_direction';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { readPlayerLanguageFrom } from './l10n/own_texts';
 import { Environment } from './env/environment';
-import { PlatformServices } from './platform/platform_services';
+import { PlatformScope } from './platform/platform_scope';
+import type { PlatformPorts } from './platform/platform_services';
 import type { NotificationResponse } from './platform/ports/local_notifications_port';
 import type { PushMessage } from './platform/ports/push_port';
 import { AppParser, type RouteInformation } from './router/config/app_parser';
@@ -67,7 +68,7 @@ export class _RootAppState {
   /** Whether the root is part of the screen tree: between initState and dispose. */
   private _mounted = false;
 
-  constructor() {
+  constructor(private readonly _ports: PlatformPorts) {
     this._routerHandler = new AppRouterDelegate();
     void this._routerHandler.setNewRoutePath(splashPageConfig);
     this._langHandler = new LangHandler();
@@ -139,7 +140,7 @@ export class _RootAppState {
   // routing request, or in nothing and a log record, never in a failure.
 
   private _initDeepLinks(): Promise<void> {
-    this._deepLinkSubscription = PlatformServices.incomingLinks.listen(
+    this._deepLinkSubscription = this._ports.incomingLinks.listen(
       (link) => {
         if (this._mounted) this._routerHandler.deepLinkParser(link);
       },
@@ -151,7 +152,7 @@ export class _RootAppState {
   }
 
   private async _initOpenedNotifications(): Promise<void> {
-    const push = PlatformServices.push;
+    const push = this._ports.push;
     let initial: PushMessage | undefined;
     try {
       initial = await push.getInitialMessage();
@@ -171,8 +172,8 @@ export class _RootAppState {
   }
 
   private _initForegroundNotifications(): void {
-    const local = PlatformServices.localNotifications;
-    const push = PlatformServices.push;
+    const local = this._ports.localNotifications;
+    const push = this._ports.push;
     void local
       .initialize({
         androidIcon: foregroundChannel.icon,
@@ -246,16 +247,17 @@ export class _RootAppState {
   private async _subscribeTopicNotification(): Promise<void> {
     try {
       if (Environment.isDevelopment) return;
-      await PlatformServices.push.subscribeToTopic('general');
+      await this._ports.push.subscribeToTopic('general');
     } catch (error) {
       log.info(`the subscription to "general" failed: ${String(error)}`);
     }
   }
 }
 
-export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
+/** The root; `ports` are the adapters start-up chose, handed to every screen. */
+export function RootApp({ initialRoute, ports }: { initialRoute?: RouteInformation; ports: PlatformPorts }) {
   const [state] = useState(() => {
-    const created = new _RootAppState();
+    const created = new _RootAppState(ports);
     created.initState();
     return created;
   });
@@ -292,19 +294,21 @@ export function RootApp({ initialRoute }: { initialRoute?: RouteInformation }) {
   );
 
   return (
-    <HandlerScope registry={registry}>
-      <LocalizationsScope locale={locale}>
-        <ResponsiveBreakpoints>
-          <div className="app-column">
-            <ErrorBoundary>
-              {routeReady && (
-                <AppNavigator router={state.router} pages={appPages} prefetchWhen={databasePrepared} />
-              )}
-            </ErrorBoundary>
-            <ToastHost />
-          </div>
-        </ResponsiveBreakpoints>
-      </LocalizationsScope>
-    </HandlerScope>
+    <PlatformScope ports={ports}>
+      <HandlerScope registry={registry}>
+        <LocalizationsScope locale={locale}>
+          <ResponsiveBreakpoints>
+            <div className="app-column">
+              <ErrorBoundary>
+                {routeReady && (
+                  <AppNavigator router={state.router} pages={appPages} prefetchWhen={databasePrepared} />
+                )}
+              </ErrorBoundary>
+              <ToastHost />
+            </div>
+          </ResponsiveBreakpoints>
+        </LocalizationsScope>
+      </HandlerScope>
+    </PlatformScope>
   );
 }

@@ -39,7 +39,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A started root showing [home, store], so "no change" can be told from a reset to Home. */
 async function startedRoot(): Promise<_RootAppState> {
-  const state = new _RootAppState();
+  const state = new _RootAppState(PlatformServices);
   state.initState();
   await flush();
   state.router.launchHome();
@@ -138,7 +138,7 @@ describe('routing from outside the app', () => {
 describe('the message that opened the app', () => {
   it('is routed, and later opened messages are too', async () => {
     push.initialMessage = { data: { path: 'home' } };
-    const state = new _RootAppState();
+    const state = new _RootAppState(PlatformServices);
     state.initState();
     await flush();
     expect(names(state)).toEqual(home);
@@ -148,7 +148,7 @@ describe('the message that opened the app', () => {
 
   it('when it cannot be read, leaves messages opened later unheard', async () => {
     push.initialMessage = new Error('no messaging service');
-    new _RootAppState().initState();
+    new _RootAppState(PlatformServices).initState();
     await flush();
     expect(push.openedListeners).toBe(0);
     expect(records.some((r) => r.level === 'WARNING')).toBe(true);

@@ -4,6 +4,7 @@ import { appPages } from '../src/app_pages';
 import { Environment } from '../src/env/environment';
 import { LocalizationsScope } from '../src/l10n/localizations_scope';
 import { AnimalModel } from '../src/models/animal_model';
+import { PlatformScope } from '../src/platform/platform_scope';
 import { PlatformServices, type PlatformPorts } from '../src/platform/platform_services';
 import type { SqlDriver } from '../src/platform/sql/sql_driver';
 import { GameArguments } from '../src/router/models/page_arguments';
@@ -41,6 +42,16 @@ export function installRecordingPorts(others: Partial<PlatformPorts> = {}): stri
   const ports = recordingDevicePorts();
   PlatformServices.install({ ...ports, ...others });
   return ports.calls;
+}
+
+/**
+ * The ports a test hands its screens: its own where it names them, the ones
+ * installed for the handlers otherwise (read when a screen asks).
+ */
+export function portsWith(own: Partial<PlatformPorts> = {}): PlatformPorts {
+  return new Proxy<PlatformPorts>(PlatformServices, {
+    get: (installed, name: keyof PlatformPorts) => own[name] ?? installed[name],
+  });
 }
 
 /** The objects the root shares with every page, and the router they draw from. */
@@ -95,18 +106,27 @@ export function loadAppPages(): Promise<void> {
 }
 
 /**
- * Draws the navigator over the router's stack inside the root's scope; the
- * texts are English unless `localized` wraps the navigator in another scope.
+ * Draws the navigator over the router's stack inside the root's scopes; the
+ * texts are English unless `localized` wraps the navigator in another scope,
+ * and the screens use the ports installed except the ones `ports` hands them.
  */
 export function mountPages(
   handlers: PageHandlers,
   pages: PageBuilders,
-  localized: (navigator: ReactNode) => ReactNode = inEnglish,
+  {
+    localized = inEnglish,
+    ports = {},
+  }: {
+    readonly localized?: (navigator: ReactNode) => ReactNode;
+    readonly ports?: Partial<PlatformPorts>;
+  } = {},
 ): void {
   render(
-    <HandlerScope registry={handlerRegistry(handlers)}>
-      {localized(<AppNavigator router={handlers.router} pages={pages} />)}
-    </HandlerScope>,
+    <PlatformScope ports={portsWith(ports)}>
+      <HandlerScope registry={handlerRegistry(handlers)}>
+        {localized(<AppNavigator router={handlers.router} pages={pages} />)}
+      </HandlerScope>
+    </PlatformScope>,
   );
 }
 
@@ -125,11 +145,9 @@ export async function openPages(
   const handlers = await readyHandlers();
   await loadPages(Object.values(pages));
   open(handlers.router);
-  mountPages(
-    handlers,
-    pages,
-    inColumn ? (navigator) => inEnglish(<div className="app-column">{navigator}</div>) : inEnglish,
-  );
+  mountPages(handlers, pages, {
+    localized: inColumn ? (navigator) => inEnglish(<div className="app-column">{navigator}</div>) : inEnglish,
+  });
   calls.length = 0;
   return { router: handlers.router, calls };
 }

@@ -15,7 +15,7 @@ import type { LeaderboardModel } from '../models/leaderboard_model';
 import { WebStartup } from '../platform/startup/web_startup';
 import { cloudBackend, FirebaseHandler, type FirebaseBackend } from './firebase_handler';
 import { Logger, type LogRecord } from './logging';
-import { dismissToast, ToastHost } from './toast_handler';
+import { appToasts, dismissToast, ToastHost } from './toast_handler';
 
 // Against the local stack with the real SDK: the Auth emulator that the test
 // setup started, and a realtime database of this file's own (with the
@@ -92,7 +92,7 @@ function backend(overrides: Partial<FirebaseBackend> = {}): FirebaseBackend {
 
 /** A player on a device of their own: their own client and sign-in. */
 function player(overrides: Partial<FirebaseBackend> = {}): FirebaseHandler {
-  return FirebaseHandler.over(backend(overrides));
+  return FirebaseHandler.over(backend(overrides), appToasts);
 }
 
 /** The player's node as the server holds it, read through the player's own client. */
@@ -130,7 +130,7 @@ describe('sign-in and the user id', () => {
 
   it('keeps the id through a later start of the same installation, without writing it again', async () => {
     const app = backend();
-    const first = FirebaseHandler.over(app);
+    const first = FirebaseHandler.over(app, appToasts);
     await first.setScore(2);
     const written: string[] = [];
     const set = preferences.set.bind(preferences);
@@ -138,7 +138,7 @@ describe('sign-in and the user id', () => {
       written.push(key);
       return set(key, value);
     };
-    const again = FirebaseHandler.over(app);
+    const again = FirebaseHandler.over(app, appToasts);
     await again.getTopScores();
     expect(again.userId).toBe(first.userId);
     expect(written).toEqual([]);
@@ -186,11 +186,14 @@ describe('the app start-up made', () => {
     await startup.backendMade;
     const made = getApp();
     apps.push(made);
-    const handler = FirebaseHandler.over({
-      ...cloudBackend,
-      databaseUrl: () => `http://${databaseHost}/?ns=demo-pelloria`,
-      emulators: { auth: inject('firebaseAuthHost'), database: databaseHost },
-    });
+    const handler = FirebaseHandler.over(
+      {
+        ...cloudBackend,
+        databaseUrl: () => `http://${databaseHost}/?ns=demo-pelloria`,
+        emulators: { auth: inject('firebaseAuthHost'), database: databaseHost },
+      },
+      appToasts,
+    );
     expect(handler.firebaseDb).toBeUndefined();
     await handler.setScore(4);
     expect(handler.firebaseDb?.app).toBe(made);

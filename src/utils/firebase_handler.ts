@@ -10,7 +10,8 @@ import { backendApp } from '../platform/backend_app';
 import { Prefs } from '../platform/preferences/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logging';
-import { showErrorToast } from './toast_handler';
+import type { ToastPort } from '../platform/ports/toast_port';
+import { appToasts } from './toast_handler';
 import { newUuidV1 } from './uuid_v1';
 
 const log = Logger.named('FirebaseHandler');
@@ -129,22 +130,25 @@ export class FirebaseHandler extends ChangeNotifier {
   /** The end of the last score write in line: each call reads only after the one before has written. */
   private _scores: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly _backend: FirebaseBackend) {
+  private constructor(
+    private readonly _backend: FirebaseBackend,
+    private readonly _toast: ToastPort,
+  ) {
     super();
   }
 
-  private static _internal(backend: FirebaseBackend): FirebaseHandler {
-    return new FirebaseHandler(backend);
+  private static _internal(backend: FirebaseBackend, toast: ToastPort): FirebaseHandler {
+    return new FirebaseHandler(backend, toast);
   }
 
   static get instance(): FirebaseHandler {
-    FirebaseHandler._singleton ??= FirebaseHandler._internal(cloudBackend);
+    FirebaseHandler._singleton ??= FirebaseHandler._internal(cloudBackend, appToasts);
     return FirebaseHandler._singleton;
   }
 
   /** A handler of its own over another project: each player of a test signs in through one. */
-  static over(backend: FirebaseBackend): FirebaseHandler {
-    return FirebaseHandler._internal(backend);
+  static over(backend: FirebaseBackend, toast: ToastPort): FirebaseHandler {
+    return FirebaseHandler._internal(backend, toast);
   }
 
   /** False until `_init` has started its work. */
@@ -194,7 +198,7 @@ export class FirebaseHandler extends ChangeNotifier {
       return leaderboardRows(children, this._userId);
     } catch (error) {
       log.warning(`the leaderboard could not be read: ${messageOf(error)}`, error);
-      showErrorToast(messageOf(error));
+      this._toast.showErrorToast(messageOf(error));
       return [...unknownRows];
     }
   }

@@ -1,3 +1,4 @@
+import type { ToastPort } from '../platform/ports/toast_port';
 import { useNotifier } from './use_notifier';
 import { ChangeNotifier } from './change_notifier';
 import './toast_handler.css';
@@ -49,6 +50,9 @@ export function showErrorToast(text: string): void {
   toasts.cancel();
   toasts.show(text, longToastDuration);
 }
+
+/** The toasts of this module, for a handler that is handed its toast. */
+export const appToasts: ToastPort = { showErrorToast };
 
 /** Takes the toast on screen away, if there is one. */
 export function dismissToast(): void {

@@ -33,7 +33,7 @@ describe('the adapters of a phone app', () => {
   it.each(['android', 'ios'] as const)(
     'installs a device adapter behind every device port on %s',
     (platform) => {
-      const startup = installDevicePorts(platform);
+      const { startup } = installDevicePorts(platform);
       expect(startup).toBeInstanceOf(DeviceStartup);
       for (const [port, adapter] of Object.entries(deviceAdapterOf)) {
         expect(PlatformServices[port as keyof PlatformPorts], port).toBeInstanceOf(adapter);

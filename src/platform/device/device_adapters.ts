@@ -53,9 +53,13 @@ export function deviceAdapters(platform: DevicePlatform): DeviceAdapters {
   };
 }
 
-/** Installs every device adapter, at once, so the link and tap that started the app are heard; returns the start-up steps. */
-export function installDevicePorts(platform: DevicePlatform): StartupPort {
-  const { ports, startup } = deviceAdapters(platform);
-  PlatformServices.install(ports);
-  return startup;
+/**
+ * Installs every device adapter, at once, so the link and tap that started
+ * the app are heard; returns them for the root to hand to the screens, with
+ * the start-up steps.
+ */
+export function installDevicePorts(platform: DevicePlatform): DeviceAdapters {
+  const adapters = deviceAdapters(platform);
+  PlatformServices.install(adapters.ports);
+  return adapters;
 }

@@ -52,7 +52,7 @@ function installOn(platform: DevicePlatform): void {
 }
 
 async function startedRoot(): Promise<_RootAppState> {
-  const state = new _RootAppState();
+  const state = new _RootAppState(PlatformServices);
   state.initState();
   await settle();
   return state;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformServices } from '../../platform/platform_services';
+import { PlatformScope } from '../../platform/platform_scope';
 import type { BackActionPort } from '../../platform/ports/back_action_port';
 import {
   gamePageConfig,
@@ -12,6 +12,7 @@ import {
 import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
 import { AnimalModel } from '../../models/animal_model';
+import { portsWith } from '../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../test/page_builders';
 import { Logger } from '../../utils/logging';
 import { AppNavigator, type PageBuilder } from './app_navigator';
@@ -173,10 +174,13 @@ describe('AppNavigator', () => {
         };
       },
     };
-    PlatformServices.install({ backAction: recordingBackAction });
     const router = homeRouter();
     router.launchStore();
-    const view = show(router);
+    const view = render(
+      <PlatformScope ports={portsWith({ backAction: recordingBackAction })}>
+        <AppNavigator router={router} pages={builders} />
+      </PlatformScope>,
+    );
     const back = async () => {
       let handled: boolean | undefined;
       await act(async () => {
@@ -330,7 +334,13 @@ describe('a page that fails', () => {
     const records: string[] = [];
     const stop = Logger.onRecord((r) => records.push(`${r.loggerName} ${r.level} ${String(r.message)}`));
     const router = homeRouter();
-    render(<AppNavigator router={router} pages={{ ...builders, store: () => <Failing /> }} />);
+    // Inside the app's ports, so the only record is the failure's.
+    const backAction: BackActionPort = { listen: () => () => undefined };
+    render(
+      <PlatformScope ports={portsWith({ backAction })}>
+        <AppNavigator router={router} pages={{ ...builders, store: () => <Failing /> }} />
+      </PlatformScope>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => {
       router.launchStore();

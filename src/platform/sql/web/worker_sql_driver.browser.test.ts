@@ -2,7 +2,7 @@ import { afterEach, beforeAll, expect, it } from 'vitest';
 import { Environment } from '../../../env/environment';
 import { SQLiteHandler } from '../../../utils/sqlite_handler';
 import { PlatformServices } from '../../platform_services';
-import type { OwnershipState } from './ownership';
+import type { OwnershipState } from '../../ports/database_ownership_port';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
 // Two drivers in one page contend for the database exactly as two tabs do:

@@ -1,5 +1,5 @@
 import type { SqlConnection, SqlDriver, SqlOperation, SqlRow, SqlValue } from '../sql_driver';
-import type { DatabaseOwnership, OwnershipState } from './ownership';
+import type { DatabaseOwnership, OwnershipState } from '../../ports/database_ownership_port';
 import {
   notOwnerErrorName,
   type OwnershipEvent,

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { AnimalModel } from '../../../../models/animal_model';
 import { Logger } from '../../../../utils/logging';
 import { useReloadWhenRegained } from '../../../../utils/shown_progress';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
+import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const log = Logger.named('AnimalsPage');
 
@@ -17,11 +18,12 @@ export interface AnimalList {
 }
 
 async function loadAnimals(
+  db: SQLiteHandler,
   listId: string,
   replace: (animals: readonly AnimalModel[]) => void,
 ): Promise<void> {
   try {
-    const rows = await SQLiteHandler.instance.getAnimalsHandler(listId);
+    const rows = await db.getAnimalsHandler(listId);
     replace(rows.map((row) => AnimalModel.fromJson(row)));
   } catch (error) {
     log.severe(`could not load the puzzles of ${listId}: ${String(error)}`, error);
@@ -31,7 +33,8 @@ async function loadAnimals(
 /** The puzzles of one level or mode, in order, loaded when the screen opens. */
 export function useAnimals(listId: string): AnimalList {
   const [animals, setAnimals] = useState<readonly AnimalModel[]>([]);
-  const load = useCallback(() => loadAnimals(listId, setAnimals), [listId]);
+  const db = useDatabase();
+  const load = useCallback(() => loadAnimals(db, listId, setAnimals), [db, listId]);
   useEffect(() => {
     void load();
   }, [load]);

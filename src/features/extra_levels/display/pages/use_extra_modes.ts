@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { ModeModel } from '../../../../models/mode_model';
 import { Logger } from '../../../../utils/logging';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
 
 const log = Logger.named('ExtraLevelsPage');
 
 /** Every mode but classic, in the order the query gives them; empty until they arrive, and if they never do. */
 export function useExtraModes(): readonly ModeModel[] {
   const [modes, setModes] = useState<readonly ModeModel[]>([]);
+  const db = useDatabase();
   useEffect(() => {
-    SQLiteHandler.instance
-      .getExtraModesHandler()
+    db.getExtraModesHandler()
       .then((rows) => {
         setModes(rows.map((row) => ModeModel.fromJson(row)));
       })
       .catch((error: unknown) => {
         log.severe(`could not load the extra modes: ${String(error)}`, error);
       });
-  }, []);
+  }, [db]);
   return modes;
 }

@@ -4,7 +4,7 @@ import { prefersReducedMotion } from '../../../../animations/reduced_motion';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
 import { GameArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { useArgumentsOrHome, usePageScope } from '../../../../router/widgets/page_scope';
@@ -13,7 +13,9 @@ import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { changeWithSharedPicture } from '../../../../utils/shared_picture_transition';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
+import { askForNotificationsOnce } from '../../../../utils/notification_permission';
+import { askForPersistentStorageOnce } from '../../../../utils/storage_persistence';
 import { useNotifier } from '../../../../utils/use_notifier';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { mathRandomInt } from '../../logic/board';
@@ -71,6 +73,8 @@ export const _Init = function Init({
   const coins = useHandler(CoinsHandler, { listen: false });
   const sfx = useHandler(SFXHandler, { listen: false });
   const vibration = useHandler(VibrationHandler, { listen: false });
+  const database = useDatabase();
+  const platform = usePlatform();
   const texts = useAppLocalizations();
   const textsRef = useRef<AppLocalizations | undefined>(texts);
   useLayoutEffect(() => {
@@ -80,12 +84,14 @@ export const _Init = function Init({
   const [state] = useState(() => {
     const created = new _InitState(args, {
       scope,
-      sqliteHandler: SQLiteHandler.instance,
+      sqliteHandler: database,
       coins,
       sfx,
       vibration,
       texts: () => textsRef.current,
-      share: services?.share ?? PlatformServices.share,
+      share: services?.share ?? platform.share,
+      askForNotifications: askForNotificationsOnce,
+      askForPersistentStorage: askForPersistentStorageOnce,
       loadPicture: services?.loadPicture ?? loadPicture,
       random: services?.random ?? mathRandomInt,
       wait: services?.wait ?? wait,

@@ -24,10 +24,16 @@ import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialo
 import { SFXHandler } from '../../../../utils/sfx_handler';
 import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
-import { forgetNotificationsAskedThisRun } from '../../../../utils/notification_permission';
+import {
+  askForNotificationsOnce,
+  forgetNotificationsAskedThisRun,
+} from '../../../../utils/notification_permission';
 import { FakePush } from '../../../../../test/fake_push_ports';
 import { FakeStorage } from '../../../../../test/fake_ports';
-import { forgetStorageAskedThisRun } from '../../../../utils/storage_persistence';
+import {
+  askForPersistentStorageOnce,
+  forgetStorageAskedThisRun,
+} from '../../../../utils/storage_persistence';
 import { blankMarker } from '../../logic/board';
 import type { HintKind } from '../../logic/hints';
 import { onWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
@@ -103,6 +109,8 @@ async function open(
     vibration,
     texts: () => english,
     share: options.share ?? PlatformServices.share,
+    askForNotifications: askForNotificationsOnce,
+    askForPersistentStorage: askForPersistentStorageOnce,
     loadPicture:
       options.loadPicture ?? (() => Promise.resolve({ bytes: new Uint8Array([1]), mimeType: 'image/jpeg' })),
     // Every extra key is an "A", and the shuffle is fixed.

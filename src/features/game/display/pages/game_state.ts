@@ -7,9 +7,7 @@ import type { CoinsHandler } from '../../../../utils/coins_handler';
 import { confirmDialogHandler, showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
 import { dialogStackOf } from '../../../../utils/dialogs/dialog_stack';
 import { Logger } from '../../../../utils/logging';
-import { askForNotificationsOnce } from '../../../../utils/notification_permission';
 import type { SFXHandler } from '../../../../utils/sfx_handler';
-import { askForPersistentStorageOnce } from '../../../../utils/storage_persistence';
 import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import type { VibrationHandler } from '../../../../utils/vibration_handler';
 import { reportWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
@@ -57,6 +55,12 @@ export interface GameServices {
   /** The catalog of the current language, read at the moment a text is needed. */
   readonly texts: () => AppLocalizations | undefined;
   readonly share: SharePort;
+  /**
+   * The questions put once a puzzle is solved here, when the player has a
+   * reason to say yes: each asks once per installation and never fails.
+   */
+  readonly askForNotifications: () => Promise<void>;
+  readonly askForPersistentStorage: () => Promise<void>;
   readonly loadPicture: (path: string) => Promise<PictureFile>;
   readonly random: RandomInt;
   readonly wait: (ms: number) => Promise<void>;
@@ -248,8 +252,8 @@ export class _InitState extends ChangeNotifier {
     // otherwise store, reload and pay a second time.
     if (this._isSolvedHere) return;
     this._isSolvedHere = true;
-    void askForNotificationsOnce();
-    void askForPersistentStorageOnce();
+    void this._services.askForNotifications();
+    void this._services.askForPersistentStorage();
     const { animal, refreshAnimals, onSolved } = this._arguments;
     // Pays only if this mark is the one that solves the stored puzzle: a list
     // not yet reloaded, or another tab, may have shown a solved puzzle as open.

@@ -5,6 +5,7 @@ import { clickSound, failingQueries, preparedDatabase } from '../../../../../tes
 import { appPages } from '../../../../app_pages';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import { LeaderboardModel } from '../../../../models/leaderboard_model';
+import { PlatformScope } from '../../../../platform/platform_scope';
 import { PlatformServices } from '../../../../platform/platform_services';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
@@ -87,11 +88,13 @@ beforeEach(async () => {
     ),
   };
   render(
-    <HandlerScope registry={registry}>
-      <LocalizationsScope locale={new Intl.Locale('en')}>
-        <AppNavigator router={router} pages={pages} />
-      </LocalizationsScope>
-    </HandlerScope>,
+    <PlatformScope ports={PlatformServices}>
+      <HandlerScope registry={registry}>
+        <LocalizationsScope locale={new Intl.Locale('en')}>
+          <AppNavigator router={router} pages={pages} />
+        </LocalizationsScope>
+      </HandlerScope>
+    </PlatformScope>,
   );
   await screen.findByRole('button', { name: 'Leaderboard' });
   calls.length = 0;

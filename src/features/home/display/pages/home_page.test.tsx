@@ -9,7 +9,6 @@ import {
 } from '../../../../../test/mounted_pages';
 import { FakeAppUpdate } from '../../../../../test/fake_ports';
 import { tapWhenSettled } from '../../../../../test/settled_press';
-import { PlatformServices } from '../../../../platform/platform_services';
 import { appPages } from '../../../../app_pages';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
@@ -239,8 +238,7 @@ describe('a new version of the game', () => {
   beforeEach(() => {
     cleanup();
     update = new FakeAppUpdate(calls);
-    PlatformServices.install({ appUpdate: update });
-    mountPages(handlers, appPages);
+    mountPages(handlers, appPages, { ports: { appUpdate: update } });
   });
 
   it('is announced on Home, and Restart plays the click, then starts it', async () => {

@@ -4,7 +4,7 @@ import { SettingsAnimation } from '../../../../animations/settings_animation';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
 import type { LeaderboardModel } from '../../../../models/leaderboard_model';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
 import { LevelsArguments } from '../../../../router/models/page_arguments';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { usePageScope } from '../../../../router/widgets/page_scope';
@@ -13,7 +13,8 @@ import { LeaderboardOff, type Leaderboard } from '../../../../utils/firebase_han
 import { useHandler } from '../../../../utils/handler_scope';
 import { assetUrl } from '../../../../utils/image_cache';
 import { Logger } from '../../../../utils/logging';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
+import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { DailyRewardButton, RateButton, ShareButton, useRewardDue } from '../widgets/home_actions';
 import { showLeaderboardDialog } from '../widgets/leaderboard_dialog';
 import { useLeaderboard } from '../widgets/leaderboard_scope';
@@ -46,8 +47,8 @@ const log = Logger.named('home');
  * only if it is higher. Nothing waits for it, and a failure shows nothing:
  * the next drawing sends the count again.
  */
-function _sendScoreToLeaderboard(leaderboard: Leaderboard): void {
-  SQLiteHandler.instance.getGuessedCounterAllHandler().then(
+function _sendScoreToLeaderboard(database: SQLiteHandler, leaderboard: Leaderboard): void {
+  database.getGuessedCounterAllHandler().then(
     (rows) => {
       const count = rows[0]?.['COUNT(*)'];
       // The leaderboard logs its own failures.
@@ -84,11 +85,12 @@ export function HomePage() {
   const rewardDue = useRewardDue();
 
   const leaderboard = useLeaderboard();
+  const database = useDatabase();
+  const { appUpdate: update, offlinePictures } = usePlatform();
   const dialogs = useDialogContext();
 
   const pressed = useClickThen();
   const banner = useBannerWidth();
-  const update = PlatformServices.appUpdate;
   const showUpdate = useUpdateNotice(update, router);
 
   // After every commit, on purpose: each drawing, the wallet's redraws among
@@ -97,7 +99,7 @@ export function HomePage() {
   const scope = usePageScope();
   useEffect(() =>
     scope.whenOnStack(() => {
-      _sendScoreToLeaderboard(leaderboard);
+      _sendScoreToLeaderboard(database, leaderboard);
     }),
   );
 
@@ -109,7 +111,7 @@ export function HomePage() {
       const onTop = router.pages.at(-1)?.name === 'home';
       if (onTop && timer === undefined) {
         timer = setTimeout(() => {
-          PlatformServices.offlinePictures.fetchTheRest();
+          offlinePictures.fetchTheRest();
         }, idleOnHomeMs);
       } else if (!onTop && timer !== undefined) {
         clearTimeout(timer);
@@ -122,7 +124,7 @@ export function HomePage() {
       router.removeListener(follow);
       clearTimeout(timer);
     };
-  }, [router]);
+  }, [router, offlinePictures]);
 
   return (
     <main

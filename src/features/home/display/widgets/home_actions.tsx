@@ -3,7 +3,8 @@ import { ShareAnimation } from '../../../../animations/share_animation';
 import { StarAnimation } from '../../../../animations/star_animation';
 import { settings } from '../../../../env/settings';
 import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
+import type { LinksPort } from '../../../../platform/ports/links_port';
 import { runningPlatform } from '../../../../platform/target_platform';
 import { usePageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
@@ -23,28 +24,26 @@ function quietly(what: string, action: Promise<unknown>): void {
   });
 }
 
-function openRateWebLink(): void {
+function openRateWebLink(links: LinksPort): void {
   const platform = devicePlatformName({
     userAgent: navigator.userAgent,
     platform: (navigator as { userAgentData?: { platform?: string } }).userAgentData?.platform,
     maxTouchPoints: navigator.maxTouchPoints,
   });
-  quietly(
-    'opening the rate link',
-    PlatformServices.links.openUrl(rateFallbackUrl(settings.makerWebHost, platform)),
-  );
+  quietly('opening the rate link', links.openUrl(rateFallbackUrl(settings.makerWebHost, platform)));
 }
 
 export function ShareButton() {
   const names = useOwnTexts();
   const clickThen = useClickThen();
+  const { share } = usePlatform();
   return (
     <button
       type="button"
       className="home-icon-button"
       aria-label={names.share}
       onClick={clickThen(() => {
-        quietly('sharing', PlatformServices.share.shareText(productPageUrl(settings.makerWebHost)));
+        quietly('sharing', share.shareText(productPageUrl(settings.makerWebHost)));
       })}
     >
       <ShareAnimation
@@ -59,10 +58,11 @@ export function ShareButton() {
 export function RateButton() {
   const names = useOwnTexts();
   const clickThen = useClickThen();
+  const { links } = usePlatform();
   const [reviewAvailable, setReviewAvailable] = useState(false);
   useEffect(() => {
     let live = true;
-    PlatformServices.links.isReviewAvailable().then(
+    links.isReviewAvailable().then(
       (available) => {
         if (live) setReviewAvailable(available);
       },
@@ -73,7 +73,7 @@ export function RateButton() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [links]);
   return (
     <button
       type="button"
@@ -82,9 +82,9 @@ export function RateButton() {
       onClick={clickThen(() => {
         const platform = runningPlatform();
         if (reviewAvailable && (platform === 'android' || platform === 'ios')) {
-          quietly('opening the store listing', PlatformServices.links.requestReview());
+          quietly('opening the store listing', links.requestReview());
         } else {
-          openRateWebLink();
+          openRateWebLink(links);
         }
       })}
     >

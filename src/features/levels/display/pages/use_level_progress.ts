@@ -3,7 +3,7 @@ import { LevelModel } from '../../../../models/level_model';
 import { SolvedCounter } from '../../../../models/solved_counter_model';
 import { Logger } from '../../../../utils/logging';
 import { useReloadWhenRegained } from '../../../../utils/shown_progress';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
 
 const log = Logger.named('LevelsPage');
 
@@ -32,9 +32,9 @@ export function useLevelProgress(): LevelProgress {
   const [levels, setLevels] = useState<readonly LevelModel[]>([]);
   const [solvedCounters, setSolvedCounters] = useState<readonly SolvedCounter[]>([]);
   const [guessedCounter, setGuessedCounter] = useState(0);
+  const db = useDatabase();
 
   const loads = useMemo(() => {
-    const db = SQLiteHandler.instance;
     const loadSolvedCounters = async () => {
       const rows = await db.getSolvedCountersHandler();
       setSolvedCounters(rows.map((row) => SolvedCounter.fromJson(row)));
@@ -56,7 +56,7 @@ export function useLevelProgress(): LevelProgress {
         await loadSolvedCounters();
       }),
     };
-  }, []);
+  }, [db]);
 
   // The two first loads do not wait for each other.
   useEffect(() => {

@@ -2,10 +2,11 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import creditsFile from '../../../../../content/credits.json';
 import { recordingDevicePorts } from '../../../../../test/fake_ports';
+import { portsWith } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
 import { appPages } from '../../../../app_pages';
 import { settings } from '../../../../env/settings';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { PlatformScope } from '../../../../platform/platform_scope';
 import { AppParser } from '../../../../router/config/app_parser';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { AppNavigator } from '../../../../router/widgets/app_navigator';
@@ -16,13 +17,14 @@ let calls: string[];
 beforeEach(async () => {
   const ports = recordingDevicePorts();
   calls = ports.calls;
-  PlatformServices.install(ports);
   const router = new AppRouterDelegate();
   await router.setNewRoutePath(await new AppParser().parseRouteInformation({ location: '/disclaimer' }));
   render(
-    <HandlerScope registry={new HandlerRegistry().provide(AppRouterDelegate, router)}>
-      <AppNavigator router={router} pages={everyPage(plainPage, { disclaimer: appPages.disclaimer })} />
-    </HandlerScope>,
+    <PlatformScope ports={portsWith(ports)}>
+      <HandlerScope registry={new HandlerRegistry().provide(AppRouterDelegate, router)}>
+        <AppNavigator router={router} pages={everyPage(plainPage, { disclaimer: appPages.disclaimer })} />
+      </HandlerScope>
+    </PlatformScope>,
   );
 });
 

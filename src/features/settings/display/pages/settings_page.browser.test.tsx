@@ -60,7 +60,7 @@ it('reset from the settings page goes back through loading to Home with nothing 
     vibrationKey: 'false',
   });
   PlatformServices.install({ ...recordingDevicePorts(), preferences: store, sql: driver });
-  render(<RootApp />);
+  render(<RootApp ports={PlatformServices} />);
 
   (await screen.findByRole('button', { name: 'Paramètres' }, slow)).click();
   (await screen.findByRole('button', { name: "Réinitialiser les données de l'application" })).click();

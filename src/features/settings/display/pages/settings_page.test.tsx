@@ -12,7 +12,7 @@ import { everyPage, plainPage } from '../../../../../test/page_builders';
 import { appPages } from '../../../../app_pages';
 import { Environment } from '../../../../env/environment';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
-import { PlatformServices } from '../../../../platform/platform_services';
+import type { PlatformPorts } from '../../../../platform/platform_services';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
 import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
@@ -47,8 +47,14 @@ const pages = everyPage(plainPage, { settings: appPages.settings, langSelect: ap
 // The screens' modules are fetched on first need; these tests press on what they draw at once.
 beforeAll(loadAppPages);
 
-/** The real handlers over a store holding `stored`, on Home with the settings page above it. */
-async function openSettings(stored: Readonly<Record<string, string>> = {}): Promise<void> {
+/**
+ * The real handlers over a store holding `stored`, on Home with the settings
+ * page above it; the page is handed `ports` where the test brings its own.
+ */
+async function openSettings(
+  stored: Readonly<Record<string, string>> = {},
+  ports: Partial<PlatformPorts> = {},
+): Promise<void> {
   store = new MemoryPreferences(stored);
   files = new MemoryFileStore();
   calls = installRecordingPorts({ preferences: store, sql: new NodeSqlDriver(files) });
@@ -59,7 +65,10 @@ async function openSettings(stored: Readonly<Record<string, string>> = {}): Prom
   sfx.addListener(() => calls.push(`sfx ${sfx.enabled ? 'on' : 'off'}`));
   vibration.addListener(() => calls.push(`vibration ${vibration.enabled ? 'on' : 'off'}`));
   router.launchSettings();
-  mountPages(handlers, pages, (navigator) => <InAppLanguage>{navigator}</InAppLanguage>);
+  mountPages(handlers, pages, {
+    localized: (navigator) => <InAppLanguage>{navigator}</InAppLanguage>,
+    ports,
+  });
 }
 
 function switchNamed(name: string): HTMLElement {
@@ -143,18 +152,20 @@ it.each([
 ])(
   'Help plays the click, then opens the privacy page; what the opener %s is not shown',
   async (_, outcome) => {
-    await openSettings();
     const opened: string[] = [];
-    PlatformServices.install({
-      links: {
-        openUrl: (url) => {
-          opened.push(url);
-          return outcome();
+    await openSettings(
+      {},
+      {
+        links: {
+          openUrl: (url) => {
+            opened.push(url);
+            return outcome();
+          },
+          isReviewAvailable: () => Promise.resolve(false),
+          requestReview: () => Promise.resolve(),
         },
-        isReviewAvailable: () => Promise.resolve(false),
-        requestReview: () => Promise.resolve(),
       },
-    });
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     await waitFor(() => {
       expect(opened).toEqual(['https://www.orvane.com/pelloria/privacy.html?source=pelloria-linux']);
@@ -276,12 +287,12 @@ describe('the install button', () => {
   beforeEach(async () => {
     await openSettings();
     offers = new FakeInstallPrompt();
-    PlatformServices.install({ installPrompt: offers });
-    // The page follows the port it finds when it draws again.
+    // Drawn again, the page is handed an install offer of the test's own.
     cleanup();
-    mountPages({ router, coins, sfx, vibration, lang }, pages, (navigator) => (
-      <InAppLanguage>{navigator}</InAppLanguage>
-    ));
+    mountPages({ router, coins, sfx, vibration, lang }, pages, {
+      localized: (navigator) => <InAppLanguage>{navigator}</InAppLanguage>,
+      ports: { installPrompt: offers },
+    });
     calls.length = 0;
   });
 

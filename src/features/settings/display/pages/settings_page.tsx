@@ -2,7 +2,9 @@ import { AppBar } from '../../../../config/widgets/app_bar';
 import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
 import { settings } from '../../../../env/settings';
 import { useAppLocalizations, useOwnTexts } from '../../../../l10n/localizations_scope';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
+import type { InstallPromptPort } from '../../../../platform/ports/install_prompt_port';
+import type { LinksPort } from '../../../../platform/ports/links_port';
 import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { usePageScope } from '../../../../router/widgets/page_scope';
 import { CoinsHandler } from '../../../../utils/coins_handler';
@@ -13,7 +15,7 @@ import { LangHandler } from '../../../../utils/lang_handler';
 import { Logger } from '../../../../utils/logging';
 import { currentBrowserHints, devicePlatformName } from '../../../../utils/platform_name';
 import { SFXHandler } from '../../../../utils/sfx_handler';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { useDatabase } from '../../../../utils/database_scope';
 import { useClickThen } from '../../../../utils/use_click_then';
 import { VibrationHandler } from '../../../../utils/vibration_handler';
 import { privacyPageUrl } from '../../logic/privacy_link';
@@ -35,18 +37,18 @@ function quietly(what: string, action: Promise<unknown>): void {
   });
 }
 
-function putInstallQuestion(): void {
+function putInstallQuestion(installPrompt: InstallPromptPort): void {
   quietly(
     'the install question',
-    PlatformServices.installPrompt.install().then((outcome) => {
+    installPrompt.install().then((outcome) => {
       log.info(`the install question: ${outcome}`);
     }),
   );
 }
 
-function openPrivacyPage(): void {
+function openPrivacyPage(links: LinksPort): void {
   const url = privacyPageUrl(settings.makerWebHost, devicePlatformName(currentBrowserHints()));
-  quietly('opening the privacy page', PlatformServices.links.openUrl(url));
+  quietly('opening the privacy page', links.openUrl(url));
 }
 
 /**
@@ -64,6 +66,8 @@ export function SettingsPage() {
   const scope = usePageScope();
   const dialogs = useDialogContext();
   const clickThen = useClickThen();
+  const { installPrompt, links } = usePlatform();
+  const database = useDatabase();
   // Offered here only, where the player came to change the game, never over play.
   const canInstall = useInstallOffer();
 
@@ -75,7 +79,7 @@ export function SettingsPage() {
       steps: resetSteps({
         beginReset,
         endReset,
-        deleteDatabase: () => SQLiteHandler.instance.resetDataHandler(),
+        deleteDatabase: () => database.resetDataHandler(),
         resetCoins: () => coins.reset(),
         resetSfx: () => sfx.reset(),
         resetVibration: () => vibration.reset(),
@@ -95,7 +99,9 @@ export function SettingsPage() {
               type="button"
               className="settings-help"
               aria-label={names.help}
-              onClick={clickThen(openPrivacyPage)}
+              onClick={clickThen(() => {
+                openPrivacyPage(links);
+              })}
             >
               <img src={assetUrl('assets/images/help_icon.svg')} alt="" width={40} height={40} />
             </button>
@@ -135,7 +141,12 @@ export function SettingsPage() {
         </ErrorBoundary>
         {canInstall && (
           <ErrorBoundary>
-            <InstallItem label={names.installApp} onPress={clickThen(putInstallQuestion)} />
+            <InstallItem
+              label={names.installApp}
+              onPress={clickThen(() => {
+                putInstallQuestion(installPrompt);
+              })}
+            />
           </ErrorBoundary>
         )}
       </div>

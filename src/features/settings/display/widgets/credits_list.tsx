@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
 import { Logger } from '../../../../utils/logging';
 import { credits, licenceName, thirdPartyGroups, type CreditEntry } from '../../logic/credits';
 
@@ -7,9 +7,10 @@ const log = Logger.named('settings');
 
 /** A real link, for reading and copying, that opens through the platform's link opener like every other address. */
 function ExternalLink({ href, children }: { href: string; children: string }) {
+  const { links } = usePlatform();
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    PlatformServices.links.openUrl(href).catch((error: unknown) => {
+    links.openUrl(href).catch((error: unknown) => {
       log.warning(`opening ${href} failed: ${String(error)}`, error);
     });
   };

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { PlatformServices } from '../../../../platform/platform_services';
+import { usePlatform } from '../../../../platform/platform_scope';
 import './settings_card.css';
 
 /** Whether the platform holds an install offer now, following it as it comes and goes. */
 export function useInstallOffer(): boolean {
-  const offers = PlatformServices.installPrompt;
+  const offers = usePlatform().installPrompt;
   return useSyncExternalStore(
     (changed) => offers.onChange(changed),
     () => offers.canInstall,

@@ -23,7 +23,7 @@ afterEach(() => {
 
 it('offers a retry when the database cannot be prepared, and then goes on to Home', async () => {
   PlatformServices.install({ sql: faultyDriver(driver, (sql) => sql.startsWith('INSERT INTO "animals"')) });
-  render(<RootApp />);
+  render(<RootApp ports={PlatformServices} />);
   expect(screen.getByText('Loading..')).toBeTruthy();
 
   const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
@@ -61,7 +61,7 @@ it('opened at "/", prepares the database once and reaches Home', async () => {
       deleteDatabase: (path) => driver.deleteDatabase(path),
     },
   });
-  render(<RootApp initialRoute={{ location: '/' }} />);
+  render(<RootApp initialRoute={{ location: '/' }} ports={PlatformServices} />);
   await screen.findByRole('button', { name: 'Play' }, { timeout: 10_000 });
   const preparations = opens.filter((statements) =>
     statements.includes(SQLiteHandler.instance.updateAnswerStatement),
