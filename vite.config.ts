@@ -1,10 +1,14 @@
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { filesUnder, pictureRevisions } from './scripts/build/picture_revisions.ts';
 import { revisionedUnlessHashed } from './scripts/build/precache_revisions.ts';
 import { buildThemeData, themeCssRule } from './src/theme/theme_data.ts';
+
+/** Modules are named from the source root: "@/features/home/..." is src/features/home/.... */
+export const sourceAlias = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
 
 /** The loading screen's colour, which an installed game shows before its first paint. */
 const splashColour = '#BAEFEE';
@@ -160,6 +164,7 @@ function precacheCheck(): Plugin {
 }
 
 export default defineConfig({
+  resolve: { alias: sourceAlias },
   plugins: [
     react(),
     themeProperties(),

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { sourceAlias } from './vite.config.ts';
 
 // Browser journeys against the app built for them (run `npm run build:e2e` first),
 // with the local Firebase stack behind its leaderboard.
 export default defineConfig({
+  resolve: { alias: sourceAlias },
   test: {
     name: 'e2e',
     environment: 'node',
