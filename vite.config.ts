@@ -1,11 +1,11 @@
+import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildThemeData, themeCssRule } from '@/theme/theme_data.ts';
 import { filesUnder, pictureRevisions } from './scripts/build/picture_revisions.ts';
 import { revisionedUnlessHashed } from './scripts/build/precache_revisions.ts';
-import { buildThemeData, themeCssRule } from './src/theme/theme_data.ts';
 
 /** Modules are named from the source root: "@/features/home/..." is src/features/home/.... */
 export const sourceAlias = [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];

@@ -1,7 +1,7 @@
-import { Environment } from '../src/env/environment';
-import { PlatformServices } from '../src/platform/platform_services';
-import type { SqlDriver } from '../src/platform/sql/sql_driver';
-import { SQLiteHandler } from '../src/utils/sqlite_handler';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { sample, type Stats } from './stats';
 
 export type ContentStoreReport = Record<string, Stats>;

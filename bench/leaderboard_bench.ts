@@ -1,4 +1,3 @@
-import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
 import {
@@ -12,10 +11,11 @@ import {
   set,
   type Database,
 } from 'firebase/database';
+import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
+import { topScoresLimit } from '@/leaderboard/leaderboard_rows';
 import { projectId } from '../test/firebase/auth_emulator';
 import { freePort } from '../test/firebase/hosts';
 import { startLocalStack, type LocalStack } from '../test/firebase/local_stack';
-import { topScoresLimit } from '../src/utils/leaderboard_rows';
 import { percentile } from './stats';
 
 // The leaderboard against the local stack (Auth emulator + firebase-server

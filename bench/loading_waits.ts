@@ -1,4 +1,4 @@
-import { runLoadSequence } from '../src/features/splash/logic/load_sequence';
+import { runLoadSequence } from '@/features/splash/logic/load_sequence';
 
 /**
  * The waits the loading sequence itself requires, read from the sequence:

@@ -1,12 +1,12 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Browser } from 'playwright-core';
 import { createServer } from 'vite';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
 import { launchBrowser } from '../e2e/support/browser';
-import { MemoryFileStore } from '../src/platform/sql/node/file_store';
-import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
 import { appDist, buildFloor, ensureProductionBuild, floorDist } from './builds';
 import { benchContentStore } from './content_store_bench';
 import { benchHomeStartup, startupRuns } from './home_startup_bench';
@@ -18,7 +18,6 @@ import { requiredWaitsMs } from './loading_waits';
 import { benchPlayLoop, keyPressFigure, type WithP95 } from './play_loop_bench';
 import { serveStatic, type StaticServer } from './static_server';
 import { sample, summarise } from './stats';
-import { slow4GLink } from './throttling';
 import {
   allRows,
   currentCommit,
@@ -33,6 +32,7 @@ import {
   writeResults,
   type Row,
 } from './summary';
+import { slow4GLink } from './throttling';
 
 // Benchmarks, not tests: they report figures and never fail on them; they
 // fail only when they cannot measure. BENCH_ONLY=<section>[,<section>...]

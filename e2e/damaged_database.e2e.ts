@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
-import { MemoryFileStore } from '../src/platform/sql/node/file_store';
-import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
 import { isCatSolved, openGame, phone, play } from './support/progress';
 import { solveCat, openCat } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
-import { FakeNativeShell } from '../src/platform/device/testing/fake_native_shell';
+import { FakeNativeShell } from '@/platform/device/testing/fake_native_shell';
 import { openCat, tap } from './support/puzzle';
 import { sharedBrowser } from './support/shared_browser';
 

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
+import { thumbnailWidths } from '@/pictures/picture_thumbnails';
 import { cuttableServer, whichWorkerPath, type CuttableServer } from './support/cuttable_server';
-import { thumbnailWidths } from '../src/utils/picture_thumbnails';
 import { fields, openCat, openLevelOne, solveCat, tap } from './support/puzzle';
-import { sharedBrowser } from './support/shared_browser';
 import { tapWhenSettled } from './support/settled';
+import { sharedBrowser } from './support/shared_browser';
 
 const browser = sharedBrowser();
 const baseUrl = inject('baseUrl');

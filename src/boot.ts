@@ -2,7 +2,7 @@ import { loadingScreenPictures } from './features/splash/logic/precache_images';
 import { WorkerSqlDriver } from './platform/sql/web/worker_sql_driver';
 import { runningPlatform } from './platform/target_platform';
 import { afterFirstFrame, nextTask } from './platform/web/first_frame';
-import { prefetchPictures } from './utils/image_cache';
+import { prefetchPictures } from './pictures/image_cache';
 
 // The page's first work waits for its first frame: main.tsx imports this
 // module first, and everything started here begins in the tasks right after

@@ -27,9 +27,9 @@ import { WorkerMessages } from './platform/web/worker_messages';
 import { settings } from './env/settings';
 import { RootApp } from './root_app';
 import { main } from './startup/startup_sequence';
-import { printToConsole } from './utils/logging';
-import { reloadShownProgress } from './utils/shown_progress';
-import { followChangesElsewhere, reloadStoredValues } from './utils/stored_values';
+import { printToConsole } from './infra/logging';
+import { reloadShownProgress } from './persistence/shown_progress';
+import { followChangesElsewhere, reloadStoredValues } from './infra/stored_values';
 import './theme/fonts.css';
 import './theme/global.css';
 

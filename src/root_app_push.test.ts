@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingDevicePorts } from '../test/fake_ports';
 import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from '../test/fake_push_ports';
 import { Environment } from './env/environment';
+import { Logger, type LogRecord } from './infra/logging';
 import { PlatformServices } from './platform/platform_services';
 import type { PushMessage } from './platform/ports/push_port';
 import { pushMessageOf } from './platform/web/worker_protocol';
 import { _RootAppState } from './root_app';
-import { dialogStackOf } from './utils/dialogs/dialog_stack';
-import { Logger, type LogRecord } from './utils/logging';
+import { dialogStackOf } from './ui/dialogs/dialog_stack';
 
 let push: FakePush;
 let local: FakeLocalNotifications;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assetSrcSet } from './utils/image_cache';
-import { pictureCopies } from './utils/picture_thumbnails';
+import { assetSrcSet } from './pictures/image_cache';
+import { pictureCopies } from './pictures/picture_thumbnails';
 import {
   dropStalePictures,
   fetchLaterPictures,

@@ -1,8 +1,8 @@
-import type { PlatformPorts } from '../src/platform/platform_services';
-import type { AppUpdatePort } from '../src/platform/ports/app_update_port';
-import type { InstallOutcome, InstallPromptPort } from '../src/platform/ports/install_prompt_port';
-import type { PersistenceAnswer, StoragePort } from '../src/platform/ports/storage_port';
-import { MemoryPreferences } from '../src/platform/preferences/memory_preferences';
+import type { PlatformPorts } from '@/platform/platform_services';
+import type { AppUpdatePort } from '@/platform/ports/app_update_port';
+import type { InstallOutcome, InstallPromptPort } from '@/platform/ports/install_prompt_port';
+import type { PersistenceAnswer, StoragePort } from '@/platform/ports/storage_port';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 import { FakeIncomingLinks, FakeLocalNotifications, FakePush } from './fake_push_ports';
 
 /**

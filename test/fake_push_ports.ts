@@ -1,10 +1,10 @@
-import type { IncomingLinksPort } from '../src/platform/ports/incoming_links_port';
+import type { IncomingLinksPort } from '@/platform/ports/incoming_links_port';
 import type {
   AndroidChannelDetails,
   LocalNotificationSettings,
   LocalNotificationsPort,
-} from '../src/platform/ports/local_notifications_port';
-import type { PushMessage, PushPermission, PushPort } from '../src/platform/ports/push_port';
+} from '@/platform/ports/local_notifications_port';
+import type { PushMessage, PushPermission, PushPort } from '@/platform/ports/push_port';
 
 /** A messaging client the test drives: it delivers what the test sends and records the rest. */
 export class FakePush implements PushPort {

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../src/platform/sql/sql_driver';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '@/platform/sql/sql_driver';
 
 /**
  * Wraps a driver so that executing the first statement matching `failOn`

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { Logger, type LogRecord } from '../src/utils/logging';
+import { Logger, type LogRecord } from '@/infra/logging';
 
 /**
  * What the loggers write during each test of the suite it is called in,

@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { foregroundChannel } from '@/root_app';
+import { deepLinkPrefix } from '@/router/config/deep_link';
+import { highImportanceChannel } from '@/startup/startup_sequence';
 import config from '../capacitor.config';
-import { deepLinkPrefix } from '../src/router/config/deep_link';
 import { buildAndroidIcons, buildIosIcons } from '../scripts/assets/native_icons';
-import { foregroundChannel } from '../src/root_app';
-import { highImportanceChannel } from '../src/startup/startup_sequence';
 import { parsePath } from '../scripts/assets/path_data';
 import {
   capacitorPlugins,

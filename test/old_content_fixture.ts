@@ -1,7 +1,7 @@
-import type { SqlDriver } from '../src/platform/sql/sql_driver';
-import { createAnimalsTable, createLevelsTable, createModesTable } from '../src/utils/sql/create_statements';
-import { classicLevels, creationAnimals, creationModes } from '../src/utils/sql/seed_content';
-import { insertAnimals, insertLevels, insertModes } from '../src/utils/sql/sql_text';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
+import { createAnimalsTable, createLevelsTable, createModesTable } from '@/utils/sql/create_statements';
+import { classicLevels, creationAnimals, creationModes } from '@/utils/sql/seed_content';
+import { insertAnimals, insertLevels, insertModes } from '@/utils/sql/sql_text';
 
 /** Puzzles solved in the older database, across classic and emoji modes. */
 export const oldSolvedIds = [

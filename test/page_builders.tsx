@@ -1,5 +1,5 @@
-import type { PageBuilder, PageBuilders } from '../src/router/widgets/app_navigator';
-import { Pages } from '../src/router/config/pages';
+import { Pages } from '@/router/config/pages';
+import type { PageBuilder, PageBuilders } from '@/router/widgets/app_navigator';
 
 /** The same builder for every kind of page, except the ones a test draws itself. */
 export function everyPage(builder: PageBuilder, own: Partial<PageBuilders> = {}): PageBuilders {

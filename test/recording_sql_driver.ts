@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../src/platform/sql/sql_driver';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '@/platform/sql/sql_driver';
 
 /**
  * Wraps a driver and writes down, in order, every open, statement and close it

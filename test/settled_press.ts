@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import { settleMs } from '../src/utils/surface_press_gate';
+import { settleMs } from '@/ui/press/surface_press_gate';
 
 /**
  * A tap on a control of a dialog or overlay made as a player makes it: the

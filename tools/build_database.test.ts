@@ -2,9 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { DiskFileStore } from '../src/platform/sql/node/file_store';
-import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
-import { allAnimals, allModes, classicLevels } from '../src/utils/sql/seed_content';
+import { DiskFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import { allAnimals, allModes, classicLevels } from '@/utils/sql/seed_content';
 import { buildDatabase } from './build_database';
 
 let dir: string;

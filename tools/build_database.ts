@@ -1,11 +1,11 @@
 import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Environment } from '../src/env/environment';
-import { PlatformServices } from '../src/platform/platform_services';
-import { DiskFileStore } from '../src/platform/sql/node/file_store';
-import { NodeSqlDriver } from '../src/platform/sql/node/node_sql_driver';
-import { SQLiteHandler } from '../src/utils/sqlite_handler';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import { DiskFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 
 /**
  * Writes a fresh content database to target, made by the app's own start-up

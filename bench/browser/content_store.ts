@@ -1,4 +1,4 @@
-import { WorkerSqlDriver } from '../../src/platform/sql/web/worker_sql_driver';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
 import { benchContentStore } from '../content_store_bench';
 import { sample } from '../stats';
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { settleMs } from '../../src/utils/surface_press_gate';
+import { settleMs } from '@/ui/press/surface_press_gate';
 
 /**
  * Taps a control of a dialog or overlay as a player does: once it has been

@@ -1,8 +1,8 @@
 // content/credits.json is the one record of where every shipped asset comes
 // from; ASSETS.md is its readable form and is regenerated, never edited.
 import { readFileSync, writeFileSync } from 'node:fs';
-import type { CreditEntry, Credits } from '../../src/features/settings/logic/credits';
-import { thumbnailWidths } from '../../src/utils/picture_thumbnails';
+import type { CreditEntry, Credits } from '@/features/settings/logic/credits';
+import { thumbnailWidths } from '@/pictures/picture_thumbnails';
 import { RASTERS, type RasterJob } from './interface';
 import { renderInterfaceSizes } from './interface_sizes';
 import { creditIds, repoRoot, type PictureTarget } from './picture_manifest';

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { allAnimals } from '../../src/utils/sql/seed_content';
+import { allAnimals } from '@/utils/sql/seed_content';
 import { iconSet, parseOwnIcon } from './emoji_icons';
 import { FRAME, loadManifest, pictureTargets, type PictureEntry } from './picture_manifest';
 import { unknownIcons } from './pictures';

@@ -3,11 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  flagPictures,
-  rasterPictures,
-  vectorPictures,
-} from '../../src/features/splash/logic/precache_images';
+import { flagPictures, rasterPictures, vectorPictures } from '@/features/splash/logic/precache_images';
 import { buildInterface, interfaceOutputs, RASTERS, rasterPath } from './interface';
 
 const WEB_ROOT = 'public';

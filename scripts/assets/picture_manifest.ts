@@ -2,7 +2,7 @@
 // picture the game names. Shared by the build, the contact sheet and tests.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { allAnimals, allModes } from '../../src/utils/sql/seed_content';
+import { allAnimals, allModes } from '@/utils/sql/seed_content';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export const picturesRoot = `${repoRoot}content/pictures/`;

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { allAnimals, allModes } from '../../src/utils/sql/seed_content';
-import { missingSources, staleFiles } from './pictures';
+import { allAnimals, allModes } from '@/utils/sql/seed_content';
 import { FRAME, parseManifest, pictureTargets, type PictureEntry } from './picture_manifest';
+import { missingSources, staleFiles } from './pictures';
 import { encodeFor, MAX_BYTES, renderEntry } from './render';
 
 const OUT_ROOT = 'public/assets/images/animals_data';

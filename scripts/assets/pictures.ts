@@ -2,9 +2,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
-import { thumbnailPath, thumbnailWidths } from '../../src/utils/picture_thumbnails';
+import { thumbnailPath, thumbnailWidths } from '@/pictures/picture_thumbnails';
 import { iconSet } from './emoji_icons';
-import { encodeFor, placeholder, renderEntry } from './render';
 import {
   entrySources,
   loadManifest,
@@ -12,6 +11,7 @@ import {
   picturesRoot,
   type PictureTarget,
 } from './picture_manifest';
+import { encodeFor, placeholder, renderEntry } from './render';
 
 export interface BuildPicturesOptions {
   /** Draw a striped stand-in for missing sources instead of failing. */

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { allAnimals, allModes } from '../../src/utils/sql/seed_content';
-import { thumbnailPath, thumbnailWidths } from '../../src/utils/picture_thumbnails';
-import { staleFiles } from './pictures';
+import { thumbnailPath, thumbnailWidths } from '@/pictures/picture_thumbnails';
+import { allAnimals, allModes } from '@/utils/sql/seed_content';
 import { FRAME, loadManifest, pictureTargets, type PictureTarget } from './picture_manifest';
+import { staleFiles } from './pictures';
 import { buildThumbnails, deriveThumbnail, thumbnailBudget } from './thumbnails';
 
 const OUT_ROOT = 'public/assets/images/animals_data';

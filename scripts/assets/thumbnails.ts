@@ -6,9 +6,9 @@ import { existsSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { thumbnailPath, thumbnailWidths } from '../../src/utils/picture_thumbnails';
-import { staleFiles, writeIfChanged } from './pictures';
+import { thumbnailPath, thumbnailWidths } from '@/pictures/picture_thumbnails';
 import { FRAME, type PictureTarget } from './picture_manifest';
+import { staleFiles, writeIfChanged } from './pictures';
 import { encodeFor, MAX_BYTES, type EncodeBudget } from './render';
 
 /**

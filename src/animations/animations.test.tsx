@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../infra/logging';
 import { AchievementAnimation } from './achievement_animation';
-import type { AnimationController } from './animation_controller';
 import { AnimationBoundary, bounded } from './animation_boundary';
-import { Logger } from '../utils/logging';
+import type { AnimationController } from './animation_controller';
 import type { AnimationProps } from './animation_frame';
 import { ButtonAnimation } from './button_animation';
 import { CheckAnimation } from './check_animation';

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useNotifier } from '../utils/use_notifier';
+import { useNotifier } from '../state/use_notifier';
 import type { AnimationProps } from './animation_frame';
 import { AnimationRuntime, type AnimationDefinition } from './animation_runtime';
 

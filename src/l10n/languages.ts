@@ -1,4 +1,4 @@
-import { Logger } from '../utils/logging';
+import { Logger } from '../infra/logging';
 import { registerCatalogs } from './app_localizations';
 import { registerOwnTexts } from './own_texts';
 

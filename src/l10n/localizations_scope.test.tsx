@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformServices } from '../platform/platform_services';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { HandlerRegistry, HandlerScope, useHandler } from '../utils/handler_scope';
+import { HandlerRegistry, HandlerScope, useHandler } from '../state/handler_scope';
 import { LangHandler } from '../utils/lang_handler';
 import { loadLanguages } from './languages';
 import { LocalizationsScope, useAppLocalizations } from './localizations_scope';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FirebaseOptions } from '../firebase_options';
+import { Logger } from '../infra/logging';
 import type { NotificationChannel, StartupPort } from '../platform/ports/startup_port';
 import type { SystemChromePort } from '../platform/ports/system_chrome_port';
-import { Logger } from '../utils/logging';
 import { highImportanceChannel, main } from './startup_sequence';
 
 class RecordingPlatform implements StartupPort, SystemChromePort {

@@ -1,8 +1,8 @@
 import { Environment } from '../env/environment';
 import { DefaultFirebaseOptions } from '../firebase_options';
+import { formatRecord, Logger, type LevelName } from '../infra/logging';
 import type { NotificationChannel, StartupPort } from '../platform/ports/startup_port';
 import type { SystemChromePort } from '../platform/ports/system_chrome_port';
-import { formatRecord, Logger, type LevelName } from '../utils/logging';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../infra/clock';
+import { formatLocalDateTime } from '../infra/local_date_time';
+import { Logger, type LogRecord } from '../infra/logging';
 import { PlatformServices } from '../platform/platform_services';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import type { Clock } from './clock';
 import { CoinsHandler } from './coins_handler';
-import { formatLocalDateTime } from './local_date_time';
-import { Logger, type LogRecord } from './logging';
 
 const day = 86_400 * 1_000_000;
 const start = new Date(2026, 11, 20, 9, 5, 3, 120).getTime() * 1000 + 45;

@@ -1,12 +1,12 @@
 import { dailyReward, puzzleReward, rewardIntervalSeconds, startingCoins } from '../economy/economy';
+import { systemClock, type Clock } from '../infra/clock';
+import { formatLocalDateTime, parseLocalDateTime } from '../infra/local_date_time';
+import { Logger } from '../infra/logging';
+import { StoredValues, type Apply } from '../infra/stored_values';
+import { parsePendingReward, pendingRewardIsDue, pendingRewardText } from '../persistence/pending_reward';
+import { reportingFailure } from '../persistence/write_failures';
 import { invalid, Prefs } from '../platform/preferences/preferences';
-import { ChangeNotifier } from './change_notifier';
-import { systemClock, type Clock } from './clock';
-import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
-import { Logger } from './logging';
-import { parsePendingReward, pendingRewardIsDue, pendingRewardText } from './pending_reward';
-import { StoredValues, type Apply } from './stored_values';
-import { reportingFailure } from './write_failures';
+import { ChangeNotifier } from '../state/change_notifier';
 
 const rewardIntervalMicros = rewardIntervalSeconds * 1_000_000;
 

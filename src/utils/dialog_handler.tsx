@@ -1,6 +1,6 @@
-import { ConfirmDialog } from './dialogs/confirm_dialog';
-import { DailyRewardDialog } from './dialogs/daily_reward_dialog';
-import { showAppDialog, type DialogContext } from './dialogs/app_dialog';
+import { showAppDialog, type DialogContext } from '../ui/dialogs/app_dialog';
+import { ConfirmDialog } from '../ui/dialogs/confirm_dialog';
+import { DailyRewardDialog } from '../ui/dialogs/daily_reward_dialog';
 
 // The dialogs of the app; the ones the root opens live in app_dialog.tsx, so
 // the main bundle carries only those.
@@ -10,8 +10,8 @@ export {
   showIOSNotificationDialog,
   useDialogContext,
   type DialogContext,
-} from './dialogs/app_dialog';
-export type { DialogOptions } from './dialogs/dialog_stack';
+} from '../ui/dialogs/app_dialog';
+export type { DialogOptions } from '../ui/dialogs/dialog_stack';
 
 /** Asks a yes-or-no question: false for the left button, true for the right, no result otherwise. */
 export function confirmDialogHandler(

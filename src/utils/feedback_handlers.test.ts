@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Logger, type LogRecord } from '../infra/logging';
 import { PlatformServices } from '../platform/platform_services';
 import type { AudioPort } from '../platform/ports/audio_port';
 import type { HapticsPort } from '../platform/ports/haptics_port';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { Logger, type LogRecord } from './logging';
 import { SFXHandler } from './sfx_handler';
 import { VibrationHandler } from './vibration_handler';
 

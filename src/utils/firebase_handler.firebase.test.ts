@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
 import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { get, ref, set } from 'firebase/database';
+import { createElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import rules from '../../database.rules.json';
 import { startDatabaseServer, type DatabaseServer } from '../../test/firebase/database_server';
 import { settings } from '../env/settings';
+import { Logger, type LogRecord } from '../infra/logging';
 import { readPlayerLanguageFrom, registerOwnTexts } from '../l10n/own_texts';
 import { translatedOwnTexts } from '../l10n/own_texts_translated';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { PlatformServices } from '../platform/platform_services';
 import type { LeaderboardModel } from '../models/leaderboard_model';
+import { PlatformServices } from '../platform/platform_services';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { WebStartup } from '../platform/startup/web_startup';
 import { cloudBackend, FirebaseHandler, type FirebaseBackend } from './firebase_handler';
-import { Logger, type LogRecord } from './logging';
 import { appToasts, dismissToast, ToastHost } from './toast_handler';
 
 // Against the local stack with the real SDK: the Auth emulator that the test

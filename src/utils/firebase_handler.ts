@@ -2,17 +2,22 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 import { Environment } from '../env/environment';
-import { playerOwnTexts } from '../l10n/own_texts';
 import { settings } from '../env/settings';
-import { leaderboardRows, topScoresLimit, unknownRows, type LeaderboardChild } from './leaderboard_rows';
+import { Logger } from '../infra/logging';
+import { newUuidV1 } from '../infra/uuid_v1';
+import { playerOwnTexts } from '../l10n/own_texts';
+import {
+  leaderboardRows,
+  topScoresLimit,
+  unknownRows,
+  type LeaderboardChild,
+} from '../leaderboard/leaderboard_rows';
 import type { LeaderboardModel } from '../models/leaderboard_model';
 import { backendApp } from '../platform/backend_app';
-import { Prefs } from '../platform/preferences/preferences';
-import { ChangeNotifier } from './change_notifier';
-import { Logger } from './logging';
 import type { ToastPort } from '../platform/ports/toast_port';
+import { Prefs } from '../platform/preferences/preferences';
+import { ChangeNotifier } from '../state/change_notifier';
 import { appToasts } from './toast_handler';
-import { newUuidV1 } from './uuid_v1';
 
 const log = Logger.named('FirebaseHandler');
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /** Reserved for the platforms' game services (achievements, sign-in); empty so far. */
 export class GameServicesHandler extends ChangeNotifier {}

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Logger, type LogRecord } from '../infra/logging';
 import { PlatformServices } from '../platform/platform_services';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import type { PreferencesPort } from '../platform/preferences/preferences_port';
 import { LangHandler } from './lang_handler';
-import { Logger, type LogRecord } from './logging';
 
 let store: MemoryPreferences;
 

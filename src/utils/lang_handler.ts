@@ -1,10 +1,10 @@
+import { Logger } from '../infra/logging';
+import { StoredValues, type Apply } from '../infra/stored_values';
 import { languagesLoaded, loadLanguages } from '../l10n/languages';
 import { AppLangModel } from '../models/app_lang_model';
+import { reportingFailure } from '../persistence/write_failures';
 import { Prefs } from '../platform/preferences/preferences';
-import { ChangeNotifier } from './change_notifier';
-import { Logger } from './logging';
-import { StoredValues, type Apply } from './stored_values';
-import { reportingFailure } from './write_failures';
+import { ChangeNotifier } from '../state/change_notifier';
 
 const log = Logger.named('LangHandler');
 

@@ -1,5 +1,5 @@
 import { NetworkUtil } from '../api/utils/network_util';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 
 /** A place for analytics logging; it records nothing yet. */
 export class LogHandler extends ChangeNotifier {

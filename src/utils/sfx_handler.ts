@@ -1,7 +1,7 @@
+import { Logger } from '../infra/logging';
+import { StoredSwitchHandler } from '../infra/stored_switch';
 import { PlatformServices } from '../platform/platform_services';
 import type { AudioPort } from '../platform/ports/audio_port';
-import { Logger } from './logging';
-import { StoredSwitchHandler } from './stored_switch';
 
 const log = Logger.named('SFXHandler');
 

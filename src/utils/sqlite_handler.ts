@@ -1,12 +1,12 @@
 import { Environment } from '../env/environment';
+import { Logger } from '../infra/logging';
+import { isDamage, schemaProbes } from '../persistence/database_damage';
+import { DatabaseGeneration } from '../persistence/database_generation';
+import { staleWriteErrorName, type WriteGuard } from '../persistence/write_guard';
 import { PlatformServices } from '../platform/platform_services';
 import { closeQuietly, openDatabase } from '../platform/sql/open_database';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sql/sql_driver';
-import { isDamage, schemaProbes } from './database_damage';
-import { DatabaseGeneration } from './database_generation';
-import { Logger } from './logging';
 import { correctDeerAnswer } from './sql/answer_fixes';
-import { staleWriteErrorName, type WriteGuard } from './write_guard';
 
 type ContentStatements = typeof import('./sql/content_statements');
 

@@ -1,6 +1,6 @@
 import type { ToastPort } from '../platform/ports/toast_port';
-import { useNotifier } from './use_notifier';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useNotifier } from '../state/use_notifier';
 import './toast_handler.css';
 
 /** How long a long toast stays, as on phones. */

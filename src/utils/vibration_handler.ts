@@ -1,6 +1,6 @@
+import { Logger } from '../infra/logging';
+import { StoredSwitchHandler } from '../infra/stored_switch';
 import { PlatformServices } from '../platform/platform_services';
-import { Logger } from './logging';
-import { StoredSwitchHandler } from './stored_switch';
 
 const log = Logger.named('VibrationHandler');
 

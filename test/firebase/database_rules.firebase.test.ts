@@ -15,7 +15,7 @@ import {
   type Query,
 } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { topScoresLimit } from '../../src/utils/leaderboard_rows';
+import { topScoresLimit } from '@/leaderboard/leaderboard_rows';
 import { closeStackClients, stackClient } from './stack_client';
 
 // These tests prove database.rules.json under the local stack's rules engine

@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouterDelegate } from '../../router/provider/router_delegate';
-import { HandlerRegistry, HandlerScope } from '../../utils/handler_scope';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { HandlerRegistry, HandlerScope } from '@/state/handler_scope';
 import { AppBar } from './app_bar';
-import '../../theme/global.css';
+import '@/theme/global.css';
 
 afterEach(cleanup);
 

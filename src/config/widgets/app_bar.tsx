@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppRouterDelegate } from '../../router/provider/router_delegate';
-import { assetUrl } from '../../utils/image_cache';
-import { useHandler } from '../../utils/handler_scope';
-import { useOwnTexts } from '../../l10n/localizations_scope';
-import { FitText } from '../../ui/fit_text';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { useHandler } from '@/state/handler_scope';
+import { FitText } from '@/ui/fit_text';
 import './app_bar.css';
 
 /** A back button on the left and the title centred in the rest; the back button plays no sound. */

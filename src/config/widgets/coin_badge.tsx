@@ -1,9 +1,9 @@
-import { CoinAnimation } from '../../animations/coin_animation';
-import { useOwnTexts } from '../../l10n/localizations_scope';
-import { AppRouterDelegate } from '../../router/provider/router_delegate';
-import { CoinsHandler } from '../../utils/coins_handler';
-import { useHandler } from '../../utils/handler_scope';
-import { useClickThen } from '../../utils/use_click_then';
+import { CoinAnimation } from '@/animations/coin_animation';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { useHandler } from '@/state/handler_scope';
+import { useClickThen } from '@/ui/press/use_click_then';
+import { CoinsHandler } from '@/utils/coins_handler';
 import './coin_badge.css';
 
 /** The live balance in an app bar; a press plays the click, then opens the store. */

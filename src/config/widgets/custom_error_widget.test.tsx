@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import { ErrorBoundary } from './custom_error_widget';
 
 let records: string[];

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 
 /** What stands in for a part of a screen that failed to draw. */
 export function CustomErrorWidget({ errorMessage }: { errorMessage: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { blockInput } from '../../ui/input_block';
-import type { DatabaseOwnership, OwnershipState } from '../../platform/ports/database_ownership_port';
+import type { DatabaseOwnership, OwnershipState } from '@/platform/ports/database_ownership_port';
+import { blockInput } from '@/ui/input_block';
 import './database_gate.css';
 
 interface Notice {

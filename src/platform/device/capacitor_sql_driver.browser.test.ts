@@ -1,10 +1,10 @@
 import { CapacitorSQLite } from '@capacitor-community/sqlite';
-import { beforeAll, vi } from 'vitest';
 import { defineCustomElement } from 'jeep-sqlite/dist/components/jeep-sqlite';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { beforeAll, vi } from 'vitest';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { describeSqliteHandler } from '../../../test/sqlite_handler_suite';
 import { PlatformServices } from '../platform_services';
-import { SQLiteHandler } from '../../utils/sqlite_handler';
 import { CapacitorSqlDriver } from './capacitor_sql_driver';
 
 // The plugin's own web implementation: its jeep-sqlite element running

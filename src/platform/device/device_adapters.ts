@@ -1,8 +1,8 @@
+import { settings } from '@/env/settings';
 import { PlatformServices, type PlatformPorts } from '../platform_services';
 import type { StartupPort } from '../ports/startup_port';
 import { CapacitorPreferences } from '../preferences/capacitor_preferences';
 import { WebAudio } from '../web/web_audio';
-import { settings } from '../../env/settings';
 import { CapacitorSqlDriver } from './capacitor_sql_driver';
 import {
   DeviceAppUpdate,

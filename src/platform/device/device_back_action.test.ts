@@ -1,8 +1,8 @@
 import type { AppPlugin } from '@capacitor/app';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Environment } from '../../env/environment';
-import { homePageConfig, storePageConfig } from '../../router/config/configurations';
-import { AppRouterDelegate } from '../../router/provider/router_delegate';
+import { Environment } from '@/env/environment';
+import { homePageConfig, storePageConfig } from '@/router/config/configurations';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
 import { DeviceBackAction } from './device_back_action';
 import { RecordingPlugin, settle } from './testing/recording_plugin';
 

@@ -1,5 +1,5 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { BackActionPort } from '../ports/back_action_port';
 import { removeWhenReady } from './plugin_listener';
 

@@ -1,5 +1,5 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { IncomingLinksPort } from '../ports/incoming_links_port';
 
 const log = Logger.named('incoming links');

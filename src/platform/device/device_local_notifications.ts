@@ -3,7 +3,7 @@ import {
   type LocalNotificationSchema,
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type {
   AndroidChannelDetails,
   LocalNotificationSettings,

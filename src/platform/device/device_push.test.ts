@@ -1,10 +1,10 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '@/env/environment';
+import { _RootAppState } from '@/root_app';
+import { dialogStackOf } from '@/ui/dialogs/dialog_stack';
 import { recordingDevicePorts } from '../../../test/fake_ports';
-import { Environment } from '../../env/environment';
-import { _RootAppState } from '../../root_app';
-import { dialogStackOf } from '../../utils/dialogs/dialog_stack';
 import { PlatformServices } from '../platform_services';
 import { DeviceIncomingLinks } from './device_incoming_links';
 import type { DevicePlatform } from './device_links';

@@ -3,7 +3,7 @@ import {
   type FirebaseMessagingPlugin,
   type Notification,
 } from '@capacitor-firebase/messaging';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { PushMessage, PushPermission, PushPort } from '../ports/push_port';
 import type { DevicePlatform } from './device_links';
 

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
-import { shareFileName } from '../../features/game/logic/share_file_name';
+import { shareFileName } from '@/features/game/logic/share_file_name';
 import { ShareUnavailableError } from '../ports/share_port';
 import { base64Of, DeviceShare } from './device_share';
 import { RecordingPlugin } from './testing/recording_plugin';

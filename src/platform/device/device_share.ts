@@ -1,6 +1,6 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { ShareFile, SharePort } from '../ports/share_port';
 
 const log = Logger.named('DeviceShare');

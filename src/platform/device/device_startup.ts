@@ -4,8 +4,8 @@ import {
   type LocalNotificationsPlugin,
   type Importance,
 } from '@capacitor/local-notifications';
-import { settings } from '../../env/settings';
-import type { FirebaseOptions } from '../../firebase_options';
+import { settings } from '@/env/settings';
+import type { FirebaseOptions } from '@/firebase_options';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
 import { scheduleAppCheck, type AppCheckSchedule, type AppCheckSetup } from '../startup/app_check';
 import { WebStartup } from '../startup/web_startup';

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../firebase_options';
+import type { FirebaseOptions } from '@/firebase_options';
 
 export interface NotificationChannel {
   readonly id: string;

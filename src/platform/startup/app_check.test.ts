@@ -1,7 +1,7 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { Logger, type LogRecord } from '../../utils/logging';
+import { Logger, type LogRecord } from '@/infra/logging';
 import { DeviceStartup } from '../device/device_startup';
 import { RecordingPlugin } from '../device/testing/recording_plugin';
 import type { StartupPort } from '../ports/startup_port';

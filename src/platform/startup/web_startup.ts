@@ -1,6 +1,6 @@
-import type { FirebaseOptions } from '../../firebase_options';
-import { settings } from '../../env/settings';
-import { Logger } from '../../utils/logging';
+import { settings } from '@/env/settings';
+import type { FirebaseOptions } from '@/firebase_options';
+import { Logger } from '@/infra/logging';
 import { backendApp } from '../backend_app';
 import type { NotificationChannel, StartupPort } from '../ports/startup_port';
 import { afterFirstFrame } from '../web/first_frame';

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 
 const log = Logger.named('service worker');
 

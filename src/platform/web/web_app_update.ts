@@ -1,5 +1,5 @@
+import { Logger } from '@/infra/logging';
 import type { AppUpdatePort } from '../ports/app_update_port';
-import { Logger } from '../../utils/logging';
 import { takeOverMessage } from './worker_protocol';
 
 const log = Logger.named('app update');

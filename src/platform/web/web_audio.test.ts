@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { EffectBuffer, EffectContext, EffectSource } from './web_audio';
 import { WebAudio } from './web_audio';
 

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { AudioPort } from '../ports/audio_port';
 import { gameSounds, webSoundPath } from './web_sound_files';
 

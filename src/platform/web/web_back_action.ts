@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import type { BackActionPort } from '../ports/back_action_port';
 
 const guardKey = 'pelloriaBackGuard';

@@ -1,4 +1,4 @@
-import { deepLinkPrefix } from '../../router/config/deep_link';
+import { deepLinkPrefix } from '@/router/config/deep_link';
 import type { IncomingLinksPort } from '../ports/incoming_links_port';
 import type { WorkerMessages } from './worker_messages';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchLaterPicturesMessage } from '../../sw_pictures';
+import { fetchLaterPicturesMessage } from '@/sw_pictures';
 import { WebOfflinePictures } from './web_offline_pictures';
 
 function activeWorker(): {

@@ -1,6 +1,6 @@
+import { Logger } from '@/infra/logging';
+import { fetchLaterPicturesMessage } from '@/sw_pictures';
 import type { OfflinePicturesPort } from '../ports/offline_pictures_port';
-import { fetchLaterPicturesMessage } from '../../sw_pictures';
-import { Logger } from '../../utils/logging';
 
 const log = Logger.named('offline pictures');
 

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import { backendApp } from '../backend_app';
 import type { PushMessage, PushPermission, PushPort } from '../ports/push_port';
 import type { WorkerMessages } from './worker_messages';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import { ShareUnavailableError } from '../ports/share_port';
 import { WebShare } from './web_share';
 

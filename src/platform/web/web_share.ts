@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import { ShareUnavailableError, type ShareFile, type SharePort } from '../ports/share_port';
 
 const log = Logger.named('WebShare');

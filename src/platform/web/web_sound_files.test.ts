@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { clickSfxPath, correctAnswerSfxPath, goldCoinSfxPath } from '../../utils/sfx_handler';
+import { clickSfxPath, correctAnswerSfxPath, goldCoinSfxPath } from '@/utils/sfx_handler';
 import { gameSounds, webSoundPath } from './web_sound_files';
 
 const publicDir = join(import.meta.dirname, '..', '..', '..', 'public');

@@ -1,4 +1,4 @@
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
 import { parseWorkerMessage, type WorkerMessage } from './worker_protocol';
 
 const log = Logger.named('service worker');

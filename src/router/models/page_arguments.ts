@@ -1,4 +1,4 @@
-import type { AnimalModel } from '../../models/animal_model';
+import type { AnimalModel } from '@/models/animal_model';
 
 /** The levels of one mode; the home screen lists "classic". */
 export class LevelsArguments {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnimalModel } from '../../models/animal_model';
+import { AnimalModel } from '@/models/animal_model';
 import {
   homePageConfig,
   levelsPageConfig,

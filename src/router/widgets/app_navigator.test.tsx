@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformScope } from '../../platform/platform_scope';
-import type { BackActionPort } from '../../platform/ports/back_action_port';
+import { Logger } from '@/infra/logging';
+import { AnimalModel } from '@/models/animal_model';
+import { PlatformScope } from '@/platform/platform_scope';
+import type { BackActionPort } from '@/platform/ports/back_action_port';
+import { portsWith } from '../../../test/mounted_pages';
+import { everyPage, plainPage } from '../../../test/page_builders';
 import {
   gamePageConfig,
   animalsPageConfig,
@@ -11,10 +15,6 @@ import {
 } from '../config/configurations';
 import { AnimalsArguments, GameArguments } from '../models/page_arguments';
 import { AppRouterDelegate } from '../provider/router_delegate';
-import { AnimalModel } from '../../models/animal_model';
-import { portsWith } from '../../../test/mounted_pages';
-import { everyPage, plainPage } from '../../../test/page_builders';
-import { Logger } from '../../utils/logging';
 import { AppNavigator, type PageBuilder } from './app_navigator';
 import { useArgumentsOrHome, usePageScope } from './page_scope';
 

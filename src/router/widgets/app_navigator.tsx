@@ -8,19 +8,19 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { usePrefersReducedMotion } from '../../animations/reduced_motion';
-import { MotionShownContext } from '../../animations/use_loop';
-import { ErrorBoundary } from '../../config/widgets/custom_error_widget';
-import { dialogStackOf, type DialogStack } from '../../utils/dialogs/dialog_stack';
-import { DialogView } from '../../utils/dialogs/dialog_view';
-import { usePageDialogs } from '../../utils/dialogs/use_dialog_stack';
-import { useNotifier } from '../../utils/use_notifier';
+import { usePrefersReducedMotion } from '@/animations/reduced_motion';
+import { MotionShownContext } from '@/animations/use_loop';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { useNotifier } from '@/state/use_notifier';
+import { dialogStackOf, type DialogStack } from '@/ui/dialogs/dialog_stack';
+import { DialogView } from '@/ui/dialogs/dialog_view';
+import { usePageDialogs } from '@/ui/dialogs/use_dialog_stack';
 import { Pages } from '../config/pages';
 import type { AppPage } from '../models/app_page';
 import type { PageConfiguration } from '../models/page_configuration';
 import type { AppRouterDelegate } from '../provider/router_delegate';
-import { PageScopeContext, whenOnStack, type PageScope } from './page_scope';
 import { builderOf, loadPages, loadPagesInTurn, type PageEntry } from './lazy_page';
+import { PageScopeContext, whenOnStack, type PageScope } from './page_scope';
 import { drawnPages, fadeEnded, lookOf, nextLayers, stillLayers, type PageLook } from './page_transitions';
 import { useBackAction } from './use_back_action';
 import './app_navigator.css';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appPages } from '@/app_pages';
 import { everyPage } from '../../../test/page_builders';
-import { appPages } from '../../app_pages';
 import { splashPageConfig } from '../config/configurations';
 import { Pages } from '../config/pages';
 import { AppRouterDelegate } from '../provider/router_delegate';

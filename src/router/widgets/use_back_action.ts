@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { usePlatformIfProvided } from '../../platform/platform_scope';
-import type { PlatformPorts } from '../../platform/platform_services';
-import type { BackActionPort } from '../../platform/ports/back_action_port';
-import { isInputBlocked } from '../../ui/input_block';
-import { Logger } from '../../utils/logging';
+import { Logger } from '@/infra/logging';
+import { usePlatformIfProvided } from '@/platform/platform_scope';
+import type { PlatformPorts } from '@/platform/platform_services';
+import type { BackActionPort } from '@/platform/ports/back_action_port';
+import { isInputBlocked } from '@/ui/input_block';
 import type { AppRouterDelegate } from '../provider/router_delegate';
 
 const log = Logger.named('router');

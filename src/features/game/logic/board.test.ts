@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { boardOf, countsOf, keysOf, seededRandom } from '../../../../test/board_fixtures';
 import {
   blankMarker,
   buildBoard,
@@ -14,7 +15,6 @@ import {
   typeKey,
   type RandomInt,
 } from './board';
-import { boardOf, countsOf, keysOf, seededRandom } from './board_fixtures';
 import { removeLetter } from './hints';
 
 /** Runs `run` once for every sequence of values a random source could give, and collects the results. */

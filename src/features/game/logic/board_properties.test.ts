@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { countsOf, seededRandom } from '../../../../test/board_fixtures';
 import {
   blankMarker,
   buildBoard,
@@ -11,7 +12,6 @@ import {
   typeKey,
   type Board,
 } from './board';
-import { countsOf, seededRandom } from './board_fixtures';
 import { canRemoveLetter, removableKeyIndex, removeLetter, revealLetter, solveQuiz } from './hints';
 
 const lowerCase = 'abcdefghijklmnopqrstuvwxyz'.split('');

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hintPrices } from '../../../economy/economy';
+import { hintPrices } from '@/economy/economy';
+import { boardOf, keysOf, seededRandom } from '../../../../test/board_fixtures';
 import { buildBoard, isAnswerRight, typeKey } from './board';
-import { boardOf, keysOf, seededRandom } from './board_fixtures';
 import {
   canRemoveLetter,
   hintCatalogKeys,

@@ -1,7 +1,7 @@
 // The three hints a player can buy, as moves on the board. Paying for them and logging them
 // is the game page's business; here a hint only changes the board.
 
-import { hintPrices } from '../../../economy/economy';
+import { hintPrices } from '@/economy/economy';
 import { blankFirst, blankMarker, isBlank, replaceAt, returnToFirstBlank, type Board } from './board';
 
 export type HintKind = keyof typeof hintPrices;

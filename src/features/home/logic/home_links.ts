@@ -1,8 +1,8 @@
 // The addresses the home screen hands to the share sheet and the link opener.
 
-import type { DevicePlatformName } from '../../../utils/platform_name';
+import type { DevicePlatformName } from '@/infra/platform_name';
 
-export { devicePlatformName, type BrowserHints, type DevicePlatformName } from '../../../utils/platform_name';
+export { devicePlatformName, type BrowserHints, type DevicePlatformName } from '@/infra/platform_name';
 
 export function productPageUrl(makerWebHost: string): string {
   return `https://${makerWebHost}/pelloria`;

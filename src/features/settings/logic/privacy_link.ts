@@ -1,4 +1,4 @@
-import type { DevicePlatformName } from '../../../utils/platform_name';
+import type { DevicePlatformName } from '@/infra/platform_name';
 
 /** The privacy page on the maker's site, told which platform sent the visitor. */
 export function privacyPageUrl(makerWebHost: string, platform: DevicePlatformName): string {

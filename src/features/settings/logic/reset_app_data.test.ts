@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger, type LogRecord } from '../../../utils/logging';
+import { Logger, type LogRecord } from '@/infra/logging';
 import { resetAppData, resetSteps } from './reset_app_data';
 
 let done: string[];

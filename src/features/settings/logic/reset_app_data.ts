@@ -1,10 +1,10 @@
 // The reset of all app data as plain logic over injected steps, so its order
 // and where it stops can be checked without a screen.
 
-import { dataResetSteps, type DataResetServices, type ResetStep } from '../../../utils/data_reset';
-import { Logger } from '../../../utils/logging';
+import { Logger } from '@/infra/logging';
+import { dataResetSteps, type DataResetServices, type ResetStep } from '@/persistence/data_reset';
 
-export type { ResetStep } from '../../../utils/data_reset';
+export type { ResetStep } from '@/persistence/data_reset';
 
 const log = Logger.named('settings');
 

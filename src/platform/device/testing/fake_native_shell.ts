@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { MemoryFileStore } from '../../sql/node/file_store';
-import { NodeSqlDriver } from '../../sql/node/node_sql_driver';
-import type { SqlConnection, SqlValue } from '../../sql/sql_driver';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import type { SqlConnection, SqlValue } from '@/platform/sql/sql_driver';
 import { sqlitePluginMethods } from './sqlite_plugin_methods';
 
 export interface NativeCall {

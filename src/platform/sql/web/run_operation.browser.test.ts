@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../../env/environment';
-import { SQLiteHandler } from '../../../utils/sqlite_handler';
-import { PlatformServices } from '../../platform_services';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import type { SqlOperation, SqlStatement } from '../sql_driver';
 import type { WorkerRequest } from './protocol';
 import { WorkerSqlDriver } from './worker_sql_driver';

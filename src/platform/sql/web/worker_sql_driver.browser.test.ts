@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { Environment } from '../../../env/environment';
-import { SQLiteHandler } from '../../../utils/sqlite_handler';
-import { PlatformServices } from '../../platform_services';
-import type { OwnershipState } from '../../ports/database_ownership_port';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import type { OwnershipState } from '@/platform/ports/database_ownership_port';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
 // Two drivers in one page contend for the database exactly as two tabs do:

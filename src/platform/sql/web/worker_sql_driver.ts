@@ -1,5 +1,5 @@
+import type { DatabaseOwnership, OwnershipState } from '@/platform/ports/database_ownership_port';
 import type { SqlConnection, SqlDriver, SqlOperation, SqlRow, SqlValue } from '../sql_driver';
-import type { DatabaseOwnership, OwnershipState } from '../../ports/database_ownership_port';
 import {
   notOwnerErrorName,
   type OwnershipEvent,

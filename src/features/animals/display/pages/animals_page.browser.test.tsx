@@ -1,17 +1,17 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, page } from 'vitest/browser';
+import { appPages } from '@/app_pages';
+import { animalGridFor } from '@/features/animals/logic/animal_grid';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
+import { AnimalsArguments, GameArguments } from '@/router/models/page_arguments';
+import type { PageBuilders } from '@/router/widgets/app_navigator';
+import { usePageArguments } from '@/router/widgets/page_scope';
+import { sharedPictureName } from '@/ui/shared_picture/shared_picture';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { openPages, preparedDatabase } from '../../../../../test/mounted_pages';
-import { appPages } from '../../../../app_pages';
-import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
-import type { PageBuilders } from '../../../../router/widgets/app_navigator';
-import { usePageArguments } from '../../../../router/widgets/page_scope';
-import { animalGridFor } from '../../logic/animal_grid';
-import { sharedPictureName } from '../../../../utils/shared_picture';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import '../../../../root_app.css';
-import '../../../../theme/global.css';
+import '@/root_app.css';
+import '@/theme/global.css';
 
 const driver = new WorkerSqlDriver();
 

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import { AnimalsArguments, GameArguments } from '@/router/models/page_arguments';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { logRecordsOfEachTest } from '../../../../../test/log_records';
 import { clickSound, failingQueries, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
-import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
-import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import { AnimalsArguments, GameArguments } from '../../../../router/models/page_arguments';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 
 const db = SQLiteHandler.instance;
 let failAnimals: boolean;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AnimalModel } from '../../../../models/animal_model';
-import { Logger } from '../../../../utils/logging';
-import { useReloadWhenRegained } from '../../../../utils/shown_progress';
-import { useDatabase } from '../../../../utils/database_scope';
-import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
+import { Logger } from '@/infra/logging';
+import { AnimalModel } from '@/models/animal_model';
+import { useReloadWhenRegained } from '@/persistence/shown_progress';
+import { useDatabase } from '@/state/database_scope';
+import type { SQLiteHandler } from '@/utils/sqlite_handler';
 
 const log = Logger.named('AnimalsPage');
 

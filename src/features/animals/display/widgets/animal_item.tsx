@@ -1,9 +1,9 @@
-import { CheckAnimation } from '../../../../animations/check_animation';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import type { AnimalModel } from '../../../../models/animal_model';
-import { assetSrcSet, assetUrl } from '../../../../utils/image_cache';
-import { pictureCopies } from '../../../../utils/picture_thumbnails';
-import { sharedPictureName } from '../../../../utils/shared_picture';
+import { CheckAnimation } from '@/animations/check_animation';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import type { AnimalModel } from '@/models/animal_model';
+import { assetSrcSet, assetUrl } from '@/pictures/image_cache';
+import { pictureCopies } from '@/pictures/picture_thumbnails';
+import { sharedPictureName } from '@/ui/shared_picture/shared_picture';
 
 /** The asset path of a puzzle's picture, as the game page names it too. */
 export function animalPicturePath(animal: AnimalModel): string {

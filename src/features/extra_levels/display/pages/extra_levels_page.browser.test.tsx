@@ -1,9 +1,9 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
 import { openPages, preparedDatabase } from '../../../../../test/mounted_pages';
-import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import '../../../../theme/global.css';
+import '@/theme/global.css';
 
 const driver = new WorkerSqlDriver();
 

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import { AnimalsArguments } from '@/router/models/page_arguments';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
 import { clickSound, openPages, preparedDatabase } from '../../../../../test/mounted_pages';
-import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
-import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import { AnimalsArguments } from '../../../../router/models/page_arguments';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 
 const modeTitles = [
   'Mammal Emojis',

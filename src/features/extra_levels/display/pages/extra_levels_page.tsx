@@ -1,5 +1,5 @@
-import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { assetUrl } from '../../../../utils/image_cache';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { assetUrl } from '@/pictures/image_cache';
 import { ExtraLevelItem } from '../widgets/extra_level_item';
 import { ExtraLevelsAppBar } from '../widgets/extra_levels_app_bar';
 import { useExtraModes } from './use_extra_modes';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ModeModel } from '../../../../models/mode_model';
-import { Logger } from '../../../../utils/logging';
-import { useDatabase } from '../../../../utils/database_scope';
+import { Logger } from '@/infra/logging';
+import { ModeModel } from '@/models/mode_model';
+import { useDatabase } from '@/state/database_scope';
 
 const log = Logger.named('ExtraLevelsPage');
 

@@ -1,11 +1,11 @@
-import { ShinningAnimation } from '../../../../animations/shinning_animation';
-import type { ModeModel } from '../../../../models/mode_model';
-import { AnimalsArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { useHandler } from '../../../../utils/handler_scope';
-import { assetSrcSet, assetUrl } from '../../../../utils/image_cache';
-import { pictureCopies } from '../../../../utils/picture_thumbnails';
-import { useClickThen } from '../../../../utils/use_click_then';
+import { ShinningAnimation } from '@/animations/shinning_animation';
+import type { ModeModel } from '@/models/mode_model';
+import { assetSrcSet, assetUrl } from '@/pictures/image_cache';
+import { pictureCopies } from '@/pictures/picture_thumbnails';
+import { AnimalsArguments } from '@/router/models/page_arguments';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { useHandler } from '@/state/handler_scope';
+import { useClickThen } from '@/ui/press/use_click_then';
 
 const iconSize = 64;
 

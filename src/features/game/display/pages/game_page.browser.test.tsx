@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
 import {
   installRecordingPorts,
   mountPages,
@@ -10,11 +12,9 @@ import {
   storedAnimal,
 } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
 import { GamePage } from './game_page';
-import '../../../../theme/global.css';
-import '../../../../theme/fonts.css';
+import '@/theme/global.css';
+import '@/theme/fonts.css';
 
 // What only a real browser computes: the layout, the shake's animation, and
 // how real key events meet a focused button.

@@ -1,5 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
+import type { CoinsHandler } from '@/utils/coins_handler';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import {
   installRecordingPorts,
   mountPages,
@@ -9,11 +14,6 @@ import {
   storedAnimal,
 } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
-import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import type { CoinsHandler } from '../../../../utils/coins_handler';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
 import { GamePage } from './game_page';
 
 let calls: string[];

@@ -1,5 +1,31 @@
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankMarker } from '@/features/game/logic/board';
+import type { HintKind } from '@/features/game/logic/hints';
+import { lookupAppLocalizations } from '@/l10n/app_localizations';
+import {
+  askForNotificationsOnce,
+  forgetNotificationsAskedThisRun,
+} from '@/permissions/notification_permission';
+import { askForPersistentStorageOnce, forgetStorageAskedThisRun } from '@/permissions/storage_persistence';
+import { onWriteFailure, solvedMarkOf } from '@/persistence/write_failures';
+import { PlatformServices } from '@/platform/platform_services';
+import type { SharePort } from '@/platform/ports/share_port';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import type { SqlDriver } from '@/platform/sql/sql_driver';
+import type { AppPage } from '@/router/models/app_page';
+import { GameArguments } from '@/router/models/page_arguments';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { whenOnStack, type PageScope } from '@/router/widgets/page_scope';
+import { dialogStackOf, type DialogEntry } from '@/ui/dialogs/dialog_stack';
+import { CoinsHandler } from '@/utils/coins_handler';
+import { SFXHandler } from '@/utils/sfx_handler';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
+import { VibrationHandler } from '@/utils/vibration_handler';
+import { FakeStorage } from '../../../../../test/fake_ports';
+import { FakePush } from '../../../../../test/fake_push_ports';
 import { faultyDriver } from '../../../../../test/faulty_sql_driver';
 import { logRecordsOfEachTest } from '../../../../../test/log_records';
 import {
@@ -8,35 +34,6 @@ import {
   readyHandlers,
   storedAnimal,
 } from '../../../../../test/mounted_pages';
-import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
-import { PlatformServices } from '../../../../platform/platform_services';
-import type { SharePort } from '../../../../platform/ports/share_port';
-import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
-import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import type { SqlDriver } from '../../../../platform/sql/sql_driver';
-import type { AppPage } from '../../../../router/models/app_page';
-import { GameArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { whenOnStack, type PageScope } from '../../../../router/widgets/page_scope';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { dialogStackOf, type DialogEntry } from '../../../../utils/dialogs/dialog_stack';
-import { SFXHandler } from '../../../../utils/sfx_handler';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
-import {
-  askForNotificationsOnce,
-  forgetNotificationsAskedThisRun,
-} from '../../../../utils/notification_permission';
-import { FakePush } from '../../../../../test/fake_push_ports';
-import { FakeStorage } from '../../../../../test/fake_ports';
-import {
-  askForPersistentStorageOnce,
-  forgetStorageAskedThisRun,
-} from '../../../../utils/storage_persistence';
-import { blankMarker } from '../../logic/board';
-import type { HintKind } from '../../logic/hints';
-import { onWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
 import { _InitState, type GameServices } from './game_state';
 
 // The page state on its own: a real router and dialog stack, the real wallet

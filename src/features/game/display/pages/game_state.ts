@@ -1,18 +1,4 @@
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import type { AnimalModel } from '../../../../models/animal_model';
-import type { SharePort } from '../../../../platform/ports/share_port';
-import type { GameArguments } from '../../../../router/models/page_arguments';
-import type { PageScope } from '../../../../router/widgets/page_scope';
-import type { CoinsHandler } from '../../../../utils/coins_handler';
-import { confirmDialogHandler, showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
-import { dialogStackOf } from '../../../../utils/dialogs/dialog_stack';
-import { Logger } from '../../../../utils/logging';
-import type { SFXHandler } from '../../../../utils/sfx_handler';
-import type { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import type { VibrationHandler } from '../../../../utils/vibration_handler';
-import { reportWriteFailure, solvedMarkOf } from '../../../../utils/write_failures';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
-import { hintPrices } from '../../../../economy/economy';
+import { hintPrices } from '@/economy/economy';
 import {
   buildBoard,
   deleteLast,
@@ -22,7 +8,7 @@ import {
   typeKey,
   type Board,
   type RandomInt,
-} from '../../logic/board';
+} from '@/features/game/logic/board';
 import {
   hintLogNames,
   offeredHints,
@@ -30,8 +16,22 @@ import {
   revealLetter,
   solveQuiz,
   type HintKind,
-} from '../../logic/hints';
-import { shareFileName } from '../../logic/share_file_name';
+} from '@/features/game/logic/hints';
+import { shareFileName } from '@/features/game/logic/share_file_name';
+import { Logger } from '@/infra/logging';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { AnimalModel } from '@/models/animal_model';
+import { reportWriteFailure, solvedMarkOf } from '@/persistence/write_failures';
+import type { SharePort } from '@/platform/ports/share_port';
+import type { GameArguments } from '@/router/models/page_arguments';
+import type { PageScope } from '@/router/widgets/page_scope';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { dialogStackOf } from '@/ui/dialogs/dialog_stack';
+import type { CoinsHandler } from '@/utils/coins_handler';
+import { confirmDialogHandler, showAppDialog, type DialogContext } from '@/utils/dialog_handler';
+import type { SFXHandler } from '@/utils/sfx_handler';
+import type { SQLiteHandler } from '@/utils/sqlite_handler';
+import type { VibrationHandler } from '@/utils/vibration_handler';
 import { hintDialog } from '../widgets/hint_dialog';
 import { physicalKeyAction, type PhysicalKey } from '../widgets/physical_keyboard';
 import type { ShakeController } from '../widgets/shake_effect';

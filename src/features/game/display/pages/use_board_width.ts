@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { observeSize } from '../../../../ui/observe_size';
+import { observeSize } from '@/ui/observe_size';
 
 /** The margin the page keeps on either side of the fields and the keys. */
 export const boardMarginPx = 16;

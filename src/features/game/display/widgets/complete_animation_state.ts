@@ -1,5 +1,5 @@
-import type { AnimationController } from '../../../../animations/animation_controller';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
+import type { AnimationController } from '@/animations/animation_controller';
+import { ChangeNotifier } from '@/state/change_notifier';
 
 export const completeStateMachine = 'State Machine 1';
 export const buttonPressState = 'Button Press';

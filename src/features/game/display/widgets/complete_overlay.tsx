@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { CoinAnimation } from '../../../../animations/coin_animation';
-import { LevelCompleteAnimation } from '../../../../animations/level_complete_animation';
-import { puzzleReward } from '../../../../economy/economy';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { observeSize } from '../../../../ui/observe_size';
-import { useNotifier } from '../../../../utils/use_notifier';
-import { useSurfacePressGate } from '../../../../utils/use_surface_press_gate';
+import { CoinAnimation } from '@/animations/coin_animation';
+import { LevelCompleteAnimation } from '@/animations/level_complete_animation';
+import { puzzleReward } from '@/economy/economy';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { useNotifier } from '@/state/use_notifier';
+import { observeSize } from '@/ui/observe_size';
+import { useSurfacePressGate } from '@/ui/press/use_surface_press_gate';
 import { _CompleteAnimationState } from './complete_animation_state';
 
 /** The figure shows what solving a puzzle pays. */

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { fieldLayout } from '../../logic/board_layout';
+import { fieldLayout } from '@/features/game/logic/board_layout';
+import { useOwnTexts } from '@/l10n/localizations_scope';
 
 /** One answer field: the character typed at its position, or nothing. */
 export const FieldItem = memo(function FieldItem({ character }: { character: string | undefined }) {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { CoinBadge } from '../../../../config/widgets/coin_badge';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { FitText } from '../../../../ui/fit_text';
-import '../../../../config/widgets/app_bar.css';
+import { CoinBadge } from '@/config/widgets/coin_badge';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
+import { FitText } from '@/ui/fit_text';
+import '@/config/widgets/app_bar.css';
 
 /** Back on the left, "Animal #" and the number centred, the live balance on the right. */
 export const GameAppBar = memo(function GameAppBar({

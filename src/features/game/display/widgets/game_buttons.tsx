@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { assetUrl } from '../../../../utils/image_cache';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
 
 function IconButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
   return (

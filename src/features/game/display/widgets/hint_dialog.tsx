@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CoinAnimation } from '../../../../animations/coin_animation';
-import { useAppLocalizations } from '../../../../l10n/localizations_scope';
-import { FitText } from '../../../../ui/fit_text';
-import { hintPrices } from '../../../../economy/economy';
-import { hintCatalogKeys, type HintKind } from '../../logic/hints';
+import { CoinAnimation } from '@/animations/coin_animation';
+import { hintPrices } from '@/economy/economy';
+import { hintCatalogKeys, type HintKind } from '@/features/game/logic/hints';
+import { useAppLocalizations } from '@/l10n/localizations_scope';
+import { FitText } from '@/ui/fit_text';
 
 /**
  * One offered hint: the whole row is its button; it plays no sound. Its name is

@@ -1,8 +1,8 @@
 import { memo, type CSSProperties } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { isBlank } from '../../logic/board';
-import { keyboardLayout, smallestKeyPitchPx } from '../../logic/board_layout';
+import { isBlank } from '@/features/game/logic/board';
+import { keyboardLayout, smallestKeyPitchPx } from '@/features/game/logic/board_layout';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
 
 export const keyPicture = 'assets/images/keyboard_key_icon.svg';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankMarker } from '../../logic/board';
+import { blankMarker } from '@/features/game/logic/board';
 import { physicalKeyAction, type PhysicalKey } from './physical_keyboard';
 
 const plain = { ctrlKey: false, altKey: false, metaKey: false };

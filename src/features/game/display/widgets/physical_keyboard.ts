@@ -1,4 +1,4 @@
-import { isBlank } from '../../logic/board';
+import { isBlank } from '@/features/game/logic/board';
 
 /** What the game screen reads of a key pressed on a physical keyboard. */
 export interface PhysicalKey {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { sharedPictureName } from '../../../../utils/shared_picture';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
+import { sharedPictureName } from '@/ui/shared_picture/shared_picture';
 import { ShakeEffect, type ShakeController } from './shake_effect';
 
 /**

@@ -1,5 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appPages } from '@/app_pages';
+import { LevelsArguments } from '@/router/models/page_arguments';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { CoinsHandler } from '@/utils/coins_handler';
+import { FakeAppUpdate } from '../../../../../test/fake_ports';
 import {
   clickSound,
   installRecordingPorts,
@@ -7,12 +12,7 @@ import {
   mountPages,
   readyHandlers,
 } from '../../../../../test/mounted_pages';
-import { FakeAppUpdate } from '../../../../../test/fake_ports';
 import { tapWhenSettled } from '../../../../../test/settled_press';
-import { appPages } from '../../../../app_pages';
-import { LevelsArguments } from '../../../../router/models/page_arguments';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { CoinsHandler } from '../../../../utils/coins_handler';
 import { idleOnHomeMs } from './home_page';
 
 let calls: string[];

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ShareAnimation } from '../../../../animations/share_animation';
-import { StarAnimation } from '../../../../animations/star_animation';
-import { settings } from '../../../../env/settings';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { usePlatform } from '../../../../platform/platform_scope';
-import type { LinksPort } from '../../../../platform/ports/links_port';
-import { runningPlatform } from '../../../../platform/target_platform';
-import { usePageScope } from '../../../../router/widgets/page_scope';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { dailyRewardDialogHandler, useDialogContext } from '../../../../utils/dialog_handler';
-import { useHandler } from '../../../../utils/handler_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { Logger } from '../../../../utils/logging';
-import { devicePlatformName, productPageUrl, rateFallbackUrl } from '../../logic/home_links';
-import { useClickThen } from '../../../../utils/use_click_then';
+import { ShareAnimation } from '@/animations/share_animation';
+import { StarAnimation } from '@/animations/star_animation';
+import { settings } from '@/env/settings';
+import { devicePlatformName, productPageUrl, rateFallbackUrl } from '@/features/home/logic/home_links';
+import { Logger } from '@/infra/logging';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { assetUrl } from '@/pictures/image_cache';
+import { usePlatform } from '@/platform/platform_scope';
+import type { LinksPort } from '@/platform/ports/links_port';
+import { runningPlatform } from '@/platform/target_platform';
+import { usePageScope } from '@/router/widgets/page_scope';
+import { useHandler } from '@/state/handler_scope';
+import { useClickThen } from '@/ui/press/use_click_then';
+import { CoinsHandler } from '@/utils/coins_handler';
+import { dailyRewardDialogHandler, useDialogContext } from '@/utils/dialog_handler';
 
 const log = Logger.named('home');
 

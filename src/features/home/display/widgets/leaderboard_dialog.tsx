@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import type { LeaderboardModel } from '../../../../models/leaderboard_model';
-import { showAppDialog, type DialogContext } from '../../../../utils/dialog_handler';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import type { LeaderboardModel } from '@/models/leaderboard_model';
+import { showAppDialog, type DialogContext } from '@/utils/dialog_handler';
 import './leaderboard_dialog.css';
 
 /**

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { FirebaseHandler, type Leaderboard } from '../../../../utils/firebase_handler';
+import { FirebaseHandler, type Leaderboard } from '@/utils/firebase_handler';
 
 // The leaderboard is a process-wide singleton rather than one of the root's
 // handlers; this scope only lets a screen test draw Home over a stand-in.

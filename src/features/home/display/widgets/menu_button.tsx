@@ -1,6 +1,6 @@
-import { ButtonAnimation } from '../../../../animations/button_animation';
-import { FitText } from '../../../../ui/fit_text';
-import type { Press } from '../../../../utils/use_click_then';
+import { ButtonAnimation } from '@/animations/button_animation';
+import { FitText } from '@/ui/fit_text';
+import type { Press } from '@/ui/press/use_click_then';
 
 /** One of the three big menu buttons: the button animation recoloured, with its label over it. */
 export function MenuButton({

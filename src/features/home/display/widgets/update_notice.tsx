@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import type { AppUpdatePort } from '../../../../platform/ports/app_update_port';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { nextUpdateNotice, type UpdateNotice } from '../../logic/update_notice';
+import { nextUpdateNotice, type UpdateNotice } from '@/features/home/logic/update_notice';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import type { AppUpdatePort } from '@/platform/ports/app_update_port';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
 import './update_notice.css';
 
 /** Whether Home shows the notice of a waiting version now: once, and only while Home is on top. */

@@ -1,6 +1,6 @@
-import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { assetUrl } from '../../../../utils/image_cache';
-import { levelTiles } from '../../logic/level_tiles';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { levelTiles } from '@/features/levels/logic/level_tiles';
+import { assetUrl } from '@/pictures/image_cache';
 import { LevelAppBar } from '../widgets/level_app_bar';
 import { LevelItem } from '../widgets/level_item';
 import { useLevelProgress } from './use_level_progress';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { LevelModel } from '../../../../models/level_model';
-import { SolvedCounter } from '../../../../models/solved_counter_model';
-import { Logger } from '../../../../utils/logging';
-import { useReloadWhenRegained } from '../../../../utils/shown_progress';
-import { useDatabase } from '../../../../utils/database_scope';
+import { Logger } from '@/infra/logging';
+import { LevelModel } from '@/models/level_model';
+import { SolvedCounter } from '@/models/solved_counter_model';
+import { useReloadWhenRegained } from '@/persistence/shown_progress';
+import { useDatabase } from '@/state/database_scope';
 
 const log = Logger.named('LevelsPage');
 

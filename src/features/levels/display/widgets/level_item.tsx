@@ -1,13 +1,13 @@
 import { useId } from 'react';
-import type { LevelModel } from '../../../../models/level_model';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { AnimalsArguments } from '../../../../router/models/page_arguments';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { useHandler } from '../../../../utils/handler_scope';
-import { assetUrl } from '../../../../utils/image_cache';
-import { useClickThen } from '../../../../utils/use_click_then';
-import type { LevelTile } from '../../logic/level_tiles';
-import { FitText } from '../../../../ui/fit_text';
+import type { LevelTile } from '@/features/levels/logic/level_tiles';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import type { LevelModel } from '@/models/level_model';
+import { assetUrl } from '@/pictures/image_cache';
+import { AnimalsArguments } from '@/router/models/page_arguments';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { useHandler } from '@/state/handler_scope';
+import { FitText } from '@/ui/fit_text';
+import { useClickThen } from '@/ui/press/use_click_then';
 
 const starSlots = [0, 1, 2] as const;
 

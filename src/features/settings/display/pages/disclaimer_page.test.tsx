@@ -1,16 +1,16 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appPages } from '@/app_pages';
+import { settings } from '@/env/settings';
+import { PlatformScope } from '@/platform/platform_scope';
+import { AppParser } from '@/router/config/app_parser';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { AppNavigator } from '@/router/widgets/app_navigator';
+import { HandlerRegistry, HandlerScope } from '@/state/handler_scope';
 import creditsFile from '../../../../../content/credits.json';
 import { recordingDevicePorts } from '../../../../../test/fake_ports';
 import { portsWith } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { appPages } from '../../../../app_pages';
-import { settings } from '../../../../env/settings';
-import { PlatformScope } from '../../../../platform/platform_scope';
-import { AppParser } from '../../../../router/config/app_parser';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { AppNavigator } from '../../../../router/widgets/app_navigator';
-import { HandlerRegistry, HandlerScope } from '../../../../utils/handler_scope';
 
 let calls: string[];
 

@@ -1,8 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { AppBar } from '../../../../config/widgets/app_bar';
-import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { settings } from '../../../../env/settings';
-import { disclaimerNote, privacyPolicy, termsAndConditions } from '../../logic/disclaimer_texts';
+import { AppBar } from '@/config/widgets/app_bar';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { settings } from '@/env/settings';
+import {
+  disclaimerNote,
+  privacyPolicy,
+  termsAndConditions,
+} from '@/features/settings/logic/disclaimer_texts';
 import { TextBlockView } from '../widgets/text_block_view';
 import './disclaimer_page.css';
 

@@ -1,10 +1,10 @@
-import { AppBar } from '../../../../config/widgets/app_bar';
-import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { usePageScope } from '../../../../router/widgets/page_scope';
-import { useHandler } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import { useClickThen } from '../../../../utils/use_click_then';
+import { AppBar } from '@/config/widgets/app_bar';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { usePageScope } from '@/router/widgets/page_scope';
+import { useHandler } from '@/state/handler_scope';
+import { useClickThen } from '@/ui/press/use_click_then';
+import { LangHandler } from '@/utils/lang_handler';
 import { LangCard } from '../widgets/lang_card';
 import './lang_select_page.css';
 

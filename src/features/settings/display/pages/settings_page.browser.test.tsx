@@ -1,13 +1,13 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
+import { RootApp } from '@/root_app';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { recordingDevicePorts } from '../../../../../test/fake_ports';
-import { Environment } from '../../../../env/environment';
-import { PlatformServices } from '../../../../platform/platform_services';
-import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import { RootApp } from '../../../../root_app';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import '../../../../theme/global.css';
+import '@/theme/global.css';
 
 // The reset as a player meets it in the browser: the worker owns the database
 // file, deletes it between statements, and the loading page seeds a new one in

@@ -1,6 +1,20 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appPages } from '@/app_pages';
+import { Environment } from '@/env/environment';
+import { LocalizationsScope } from '@/l10n/localizations_scope';
+import type { PlatformPorts } from '@/platform/platform_services';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import { MemoryFileStore } from '@/platform/sql/node/file_store';
+import { NodeSqlDriver } from '@/platform/sql/node/node_sql_driver';
+import type { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { useHandler } from '@/state/handler_scope';
+import type { CoinsHandler } from '@/utils/coins_handler';
+import { LangHandler } from '@/utils/lang_handler';
+import type { SFXHandler } from '@/utils/sfx_handler';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
+import type { VibrationHandler } from '@/utils/vibration_handler';
 import { FakeInstallPrompt } from '../../../../../test/fake_ports';
 import {
   installRecordingPorts,
@@ -9,20 +23,6 @@ import {
   readyHandlers,
 } from '../../../../../test/mounted_pages';
 import { everyPage, plainPage } from '../../../../../test/page_builders';
-import { appPages } from '../../../../app_pages';
-import { Environment } from '../../../../env/environment';
-import { LocalizationsScope } from '../../../../l10n/localizations_scope';
-import type { PlatformPorts } from '../../../../platform/platform_services';
-import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { MemoryFileStore } from '../../../../platform/sql/node/file_store';
-import { NodeSqlDriver } from '../../../../platform/sql/node/node_sql_driver';
-import type { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import type { CoinsHandler } from '../../../../utils/coins_handler';
-import { useHandler } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import type { SFXHandler } from '../../../../utils/sfx_handler';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import type { VibrationHandler } from '../../../../utils/vibration_handler';
 
 const click = 'play assets/sounds/click_sfx.mov';
 const question = 'All your progress will be lost. Are you sure you want to reset all data?';

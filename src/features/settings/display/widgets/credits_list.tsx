@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { usePlatform } from '../../../../platform/platform_scope';
-import { Logger } from '../../../../utils/logging';
-import { credits, licenceName, thirdPartyGroups, type CreditEntry } from '../../logic/credits';
+import { credits, licenceName, thirdPartyGroups, type CreditEntry } from '@/features/settings/logic/credits';
+import { Logger } from '@/infra/logging';
+import { usePlatform } from '@/platform/platform_scope';
 
 const log = Logger.named('settings');
 

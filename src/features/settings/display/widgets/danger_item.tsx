@@ -1,6 +1,6 @@
-import { ShinningAnimation } from '../../../../animations/shinning_animation';
-import { FitText } from '../../../../ui/fit_text';
-import { assetUrl } from '../../../../utils/image_cache';
+import { ShinningAnimation } from '@/animations/shinning_animation';
+import { assetUrl } from '@/pictures/image_cache';
+import { FitText } from '@/ui/fit_text';
 import './settings_card.css';
 
 /** The card that starts the reset of all data. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { usePlatform } from '../../../../platform/platform_scope';
+import { usePlatform } from '@/platform/platform_scope';
 import './settings_card.css';
 
 /** Whether the platform holds an install offer now, following it as it comes and goes. */

@@ -1,8 +1,8 @@
-import { ShinningAnimation } from '../../../../animations/shinning_animation';
-import type { AppLangModel } from '../../../../models/app_lang_model';
-import { assetUrl } from '../../../../utils/image_cache';
+import { ShinningAnimation } from '@/animations/shinning_animation';
+import type { AppLangModel } from '@/models/app_lang_model';
+import { assetUrl } from '@/pictures/image_cache';
 import './settings_card.css';
-import { FitText } from '../../../../ui/fit_text';
+import { FitText } from '@/ui/fit_text';
 
 /** A white card with a language's round flag under the sparkles and its own name; the name is the card's name. */
 export function LangCard({ lang, onPress }: { lang: AppLangModel; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { AnimationController, BoolInput } from '../../../../animations/animation_controller';
-import { SwitchAnimation } from '../../../../animations/switch_animation';
-import { FitText } from '../../../../ui/fit_text';
+import type { AnimationController, BoolInput } from '@/animations/animation_controller';
+import { SwitchAnimation } from '@/animations/switch_animation';
+import { FitText } from '@/ui/fit_text';
 import './settings_card.css';
 
 /**

@@ -1,4 +1,4 @@
-import type { TextBlock } from '../../logic/disclaimer_texts';
+import type { TextBlock } from '@/features/settings/logic/disclaimer_texts';
 
 /** One of the disclaimer's fixed texts as a single block: its title, then each section under its heading. */
 export function TextBlockView({ block }: { block: TextBlock }) {

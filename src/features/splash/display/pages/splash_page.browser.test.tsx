@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import { faultyDriver } from '../../../../../test/faulty_sql_driver';
+import { Environment } from '@/env/environment';
+import { PlatformServices } from '@/platform/platform_services';
+import { WorkerSqlDriver } from '@/platform/sql/web/worker_sql_driver';
+import { RootApp } from '@/root_app';
+import { SQLiteHandler } from '@/utils/sqlite_handler';
 import { recordingDevicePorts } from '../../../../../test/fake_ports';
-import { Environment } from '../../../../env/environment';
-import { PlatformServices } from '../../../../platform/platform_services';
-import { WorkerSqlDriver } from '../../../../platform/sql/web/worker_sql_driver';
-import { RootApp } from '../../../../root_app';
-import { SQLiteHandler } from '../../../../utils/sqlite_handler';
-import '../../../../theme/global.css';
+import { faultyDriver } from '../../../../../test/faulty_sql_driver';
+import '@/theme/global.css';
 
 const driver = new WorkerSqlDriver();
 

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
-import { SplashAnimation } from '../../../../animations/splash_animation';
-import type { AnimationController, NumberInput } from '../../../../animations/animation_controller';
-import { AppRouterDelegate } from '../../../../router/provider/router_delegate';
-import { usePageScope } from '../../../../router/widgets/page_scope';
-import { useOwnTexts } from '../../../../l10n/localizations_scope';
-import { ownTextsFor } from '../../../../l10n/own_texts';
-import { AnimalModel } from '../../../../models/animal_model';
-import { newerDatabaseErrorName } from '../../../../platform/sql/integrity';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { dataResetSteps, finishUnfinishedReset } from '../../../../utils/data_reset';
-import { useHandler } from '../../../../utils/handler_scope';
-import { LangHandler } from '../../../../utils/lang_handler';
-import { SFXHandler } from '../../../../utils/sfx_handler';
-import { showErrorToast } from '../../../../utils/toast_handler';
-import { VibrationHandler } from '../../../../utils/vibration_handler';
-import { decodeRasterPicture, loadVectorPicture } from '../../../../utils/image_cache';
-import { Logger } from '../../../../utils/logging';
-import { markDatabasePrepared } from '../../../../startup/database_prepared';
-import { realTimers, runLoadSequence } from '../../logic/load_sequence';
-import { precacheImages } from '../../logic/precache_images';
+import type { AnimationController, NumberInput } from '@/animations/animation_controller';
+import { SplashAnimation } from '@/animations/splash_animation';
+import { realTimers, runLoadSequence } from '@/features/splash/logic/load_sequence';
+import { precacheImages } from '@/features/splash/logic/precache_images';
+import { Logger } from '@/infra/logging';
+import { useOwnTexts } from '@/l10n/localizations_scope';
+import { ownTextsFor } from '@/l10n/own_texts';
+import { AnimalModel } from '@/models/animal_model';
+import { dataResetSteps, finishUnfinishedReset } from '@/persistence/data_reset';
+import { decodeRasterPicture, loadVectorPicture } from '@/pictures/image_cache';
+import { newerDatabaseErrorName } from '@/platform/sql/integrity';
+import { AppRouterDelegate } from '@/router/provider/router_delegate';
+import { usePageScope } from '@/router/widgets/page_scope';
+import { markDatabasePrepared } from '@/startup/database_prepared';
+import { useHandler } from '@/state/handler_scope';
+import { CoinsHandler } from '@/utils/coins_handler';
+import { LangHandler } from '@/utils/lang_handler';
+import { SFXHandler } from '@/utils/sfx_handler';
+import { showErrorToast } from '@/utils/toast_handler';
+import { VibrationHandler } from '@/utils/vibration_handler';
 
 const log = Logger.named('loading');
 
@@ -32,7 +32,7 @@ interface Wallet {
 // The database handler and its seed content are fetched once the loading
 // screen is up, while the database worker is still starting.
 async function prepareDatabase({ coins, sfx, vibration, lang }: Wallet): Promise<void> {
-  const { SQLiteHandler } = await import('../../../../utils/sqlite_handler');
+  const { SQLiteHandler } = await import('@/utils/sqlite_handler');
   const db = SQLiteHandler.instance;
   // Before anything of the old data is read: a reset the last run began is finished first.
   await finishUnfinishedReset(

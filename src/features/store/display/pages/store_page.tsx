@@ -1,6 +1,6 @@
-import { AppBar } from '../../../../config/widgets/app_bar';
-import { ErrorBoundary } from '../../../../config/widgets/custom_error_widget';
-import { useAppLocalizations } from '../../../../l10n/localizations_scope';
+import { AppBar } from '@/config/widgets/app_bar';
+import { ErrorBoundary } from '@/config/widgets/custom_error_widget';
+import { useAppLocalizations } from '@/l10n/localizations_scope';
 import { BalanceCard } from '../widgets/balance_card';
 import './store_page.css';
 

@@ -1,6 +1,6 @@
-import { CoinAnimation } from '../../../../animations/coin_animation';
-import { CoinsHandler } from '../../../../utils/coins_handler';
-import { useHandler } from '../../../../utils/handler_scope';
+import { CoinAnimation } from '@/animations/coin_animation';
+import { useHandler } from '@/state/handler_scope';
+import { CoinsHandler } from '@/utils/coins_handler';
 
 /** The live balance; it redraws whenever the wallet notifies. */
 export function BalanceCard() {
