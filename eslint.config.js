@@ -5,6 +5,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import { layerRules } from './eslint_layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage', 'bench/results', 'android', 'ios'] },
@@ -51,4 +52,5 @@ export default tseslint.config(
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerRules,
 );
