@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useSyncExternalStore, type ReactNode } from 'react';
 
 export interface Breakpoint {
   readonly name: string;
@@ -29,8 +29,4 @@ function subscribe(onChange: () => void): () => void {
 export function ResponsiveBreakpoints({ children }: { children: ReactNode }) {
   const width = useSyncExternalStore(subscribe, () => Math.round(window.innerWidth));
   return <BreakpointContext.Provider value={breakpointFor(width)}>{children}</BreakpointContext.Provider>;
-}
-
-export function useBreakpoint(): Breakpoint | undefined {
-  return useContext(BreakpointContext);
 }
