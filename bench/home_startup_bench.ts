@@ -128,15 +128,7 @@ export async function startupRuns(
     serviceWorker = true,
   }: { slowNetwork?: boolean; coldOnly?: boolean; serviceWorker?: boolean } = {},
 ): Promise<StartupRuns> {
-  const result: StartupRuns = {
-    cold: [],
-    warm: [],
-    scriptGzipBytes: [],
-    scriptFiles: [],
-    scriptNames: [],
-    foreignRequests: [],
-    consoleErrors: [],
-  };
+  const result = emptyRuns();
   const origin = new URL(url).origin;
   for (let i = 0; i < runs; i++) {
     const { page, close } = await benchPage(browser, { slowNetwork });
