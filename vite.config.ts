@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildThemeData, themeCssRule } from '@/theme/theme_data.ts';
+import { buildThemeData, themeCssRule } from './src/theme/theme_data.ts';
 import { filesUnder, pictureRevisions } from './scripts/build/picture_revisions.ts';
 import { revisionedUnlessHashed } from './scripts/build/precache_revisions.ts';
 
