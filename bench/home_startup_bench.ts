@@ -41,7 +41,12 @@ function watch(page: Page, origin: string, runs: StartupRuns, bodies: Map<string
       runs.foreignRequests.push(url);
   });
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
+    if (response.request().resourceType() !== 'script') return;
+    const body = response.body();
+    // Only the scripts before the first frame are read: the others' bodies
+    // are dropped with their context, which must not end the run.
+    body.catch(() => undefined);
+    bodies.set(response.url(), body);
   });
   page.on('console', (message) => {
     if (message.type() === 'error') runs.consoleErrors.push(message.text());
