@@ -81,6 +81,8 @@ async function tileToPicture(browser: Browser, url: string, runs: number): Promi
   for (let i = 0; i < runs; i++) {
     await page.getByRole('button', { name: `Animal #${(i % 44) + 1}`, exact: true }).click();
     samples.push(await paintedAfter(page, 'img[data-shared-picture]', 'lastPointerDown'));
+    // The Back to press is the game page's: the list's own is still in reach until that page is up.
+    await page.getByRole('list', { name: 'Answer' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Animal #44', exact: true }).waitFor();
   }
