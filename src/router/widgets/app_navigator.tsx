@@ -77,7 +77,11 @@ export function AppNavigator({
     setLayers((current) => fadeEnded(current, page));
   }, []);
 
-  const waitingFor = missing.join(' ');
+  // Home made ahead (prepareHome) is fetched as a page of the stack would be.
+  const wanted = router.preparedHome;
+  const homeBuilder = builderOf(pages.home);
+  const homeAhead = wanted !== undefined && homeBuilder === undefined && !missing.includes(Pages.home);
+  const waitingFor = (homeAhead ? [...missing, Pages.home] : missing).join(' ');
   useEffect(() => {
     if (waitingFor === '') return;
     let live = true;
@@ -129,38 +133,23 @@ export function AppNavigator({
     return popped;
   };
 
-  // Home made ahead (prepareHome) is built and laid out beneath the loading
-  // screen, inert and unannounced, its drawings standing still; what it reads
-  // or sends waits for the stack (PageScope.whenOnStack). Shown, it keeps its
-  // key, so the tree built meanwhile is the one drawn.
-  // Built in a transition, so React builds it in slices between frames
-  // instead of in one long stretch of the page's thread.
+  // Home made ahead is built and laid out beneath the loading screen, inert
+  // and unannounced, its drawings standing still; what it reads or sends waits
+  // for the stack (PageScope.whenOnStack). Shown, it keeps its key, so the tree
+  // built meanwhile is the one drawn. It is built in a transition, which React
+  // renders in slices between frames rather than in one long task.
   const [prepared, setPrepared] = useState<AppPage | undefined>(undefined);
-  const wanted = router.preparedHome;
   useEffect(() => {
     if (wanted === prepared) return;
     startTransition(() => {
       setPrepared(wanted);
     });
   }, [wanted, prepared]);
-  const homeBuilder = builderOf(pages.home);
   const buildPrepared =
     prepared !== undefined &&
     prepared === wanted &&
     homeBuilder !== undefined &&
     !drawnPages(layers).includes(prepared);
-  const waitingForHome = wanted !== undefined && homeBuilder === undefined;
-  useEffect(() => {
-    if (!waitingForHome) return;
-    let live = true;
-    void loadPages([pages.home]).then(() => {
-      if (live) redraw();
-    });
-    return () => {
-      live = false;
-    };
-  }, [waitingForHome, pages]);
-
   // One list, so the prepared page keeps its place among its siblings by key.
   const layerPages = buildPrepared ? [prepared, ...drawnPages(layers)] : drawnPages(layers);
   return (
