@@ -1,4 +1,5 @@
 import { createContext, useSyncExternalStore, type ReactNode } from 'react';
+import { observeWindowSize } from '@/ui/observe_size';
 
 export interface Breakpoint {
   readonly name: string;
@@ -19,14 +20,7 @@ export function breakpointFor(width: number): Breakpoint | undefined {
 
 const BreakpointContext = createContext<Breakpoint | undefined>(undefined);
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
 export function ResponsiveBreakpoints({ children }: { children: ReactNode }) {
-  const width = useSyncExternalStore(subscribe, () => Math.round(window.innerWidth));
+  const width = useSyncExternalStore(observeWindowSize, () => Math.round(window.innerWidth));
   return <BreakpointContext.Provider value={breakpointFor(width)}>{children}</BreakpointContext.Provider>;
 }

@@ -13,6 +13,7 @@ import { usePageScope } from '@/router/widgets/page_scope';
 import { useDatabase } from '@/state/database_scope';
 import { useHandler } from '@/state/handler_scope';
 import { useClickThen } from '@/ui/press/use_click_then';
+import { observeWindowSize } from '@/ui/observe_size';
 import { useDialogContext } from '@/utils/dialog_handler';
 import { LeaderboardOff, type Leaderboard } from '@/utils/firebase_handler';
 import type { SQLiteHandler } from '@/utils/sqlite_handler';
@@ -28,16 +29,9 @@ function bannerWidth(): number {
   return Math.min((window.innerWidth * window.devicePixelRatio) / 2, 500);
 }
 
-function followResizes(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
 /** The banner's width, drawn again when the view changes size (a phone turned, a window resized). */
 function useBannerWidth(): number {
-  return useSyncExternalStore(followResizes, bannerWidth);
+  return useSyncExternalStore(observeWindowSize, bannerWidth);
 }
 
 const log = Logger.named('home');
